@@ -23,7 +23,7 @@ export interface Environment {
   facebookPageUrl: string;
   /** Pass phrase of the stored user record; records written under another one cannot be read back. */
   userRecordPassPhrase: string;
-  /** Local runs and tests only: where the identity emulator listens, or empty for the hosted service. */
+  /** Where the identity emulator listens; empty (the hosted service) unless a local build switches it on. */
   authEmulatorUrl: string;
 }
 
@@ -45,7 +45,7 @@ const defaults: Environment = {
   supportEmail: 'support@vellumoria.example',
   facebookPageUrl: 'https://www.facebook.com/vellumoria.example',
   userRecordPassPhrase: 'localpass',
-  authEmulatorUrl: 'http://127.0.0.1:9099',
+  authEmulatorUrl: '',
 };
 
 export const environment: Environment = {

@@ -1,0 +1,29 @@
+// Builds the web app with the settings of the environment (VEL_* variables). Unset ones keep the defaults
+// of src/environments/environment.ts, which point at the local stand-ins.
+// Usage: node dev/build.mjs [--local] [-- <more ng build flags>]
+//   --local  connects the identity client to the emulator (local runs and tests only).
+import { spawnSync } from 'node:child_process';
+
+const args = process.argv.slice(2);
+const local = args.includes('--local');
+const extra = args.includes('--') ? args.slice(args.indexOf('--') + 1) : [];
+const env = process.env;
+
+const settings = {};
+const text = {
+  VEL_BACKEND_ROOT_URL: 'backendRootUrl',
+  VEL_PICTURE_HOST_ORIGIN: 'pictureHostOrigin',
+  VEL_SUPPORT_EMAIL: 'supportEmail',
+  VEL_FACEBOOK_PAGE_URL: 'facebookPageUrl',
+  VEL_USER_RECORD_PASS_PHRASE: 'userRecordPassPhrase',
+};
+for (const [name, key] of Object.entries(text)) {
+  if (env[name] !== undefined) settings[key] = env[name];
+}
+if (env.VEL_FIREBASE_CONFIG) settings.firebase = JSON.parse(env.VEL_FIREBASE_CONFIG);
+if (env.VEL_PRODUCTION !== undefined) settings.production = env.VEL_PRODUCTION === 'true';
+if (local) settings.authEmulatorUrl = env.VEL_AUTH_EMULATOR_URL ?? 'http://127.0.0.1:9099';
+
+const ng = ['ng', 'build', '--define', `VEL_BUILD_SETTINGS=${JSON.stringify(settings)}`, ...extra];
+const result = spawnSync('npx', ng, { stdio: 'inherit' });
+process.exit(result.status ?? 1);

@@ -1,0 +1,8 @@
+// `npm start`: builds the app for local runs, then starts the stand-ins and the web host.
+import { spawnSync } from 'node:child_process';
+
+const build = spawnSync(process.execPath, ['dev/build.mjs', '--local', '--', '--configuration', 'development'], {
+  stdio: 'inherit',
+});
+if (build.status !== 0) process.exit(build.status ?? 1);
+await import('./stack.mjs');
