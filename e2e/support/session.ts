@@ -1,0 +1,81 @@
+import { cbc } from '@noble/ciphers/aes.js';
+import { randomBytes } from '@noble/ciphers/utils.js';
+import { md5 } from '@noble/hashes/legacy.js';
+import type { Page } from '@playwright/test';
+
+export const AUTH_EMULATOR = 'http://127.0.0.1:9099';
+export const BACKEND = 'http://127.0.0.1:8181';
+/** The default pass phrase of local builds (src/environments/environment.ts). */
+const PASS_PHRASE = 'localpass';
+
+export interface TestAccount {
+  email: string;
+  password: string;
+  uid: string;
+  idToken: string;
+  refreshToken: string;
+  /** The backend's user record, as the sign-in screen stores it (with the refresh token). */
+  user: Record<string, unknown> & { id: number };
+}
+
+let counter = 0;
+
+/** A fresh e-mail address per call, unique across test runs against one emulator. */
+export function freshEmail(prefix = 'learner'): string {
+  counter += 1;
+  return `${prefix}-${Date.now().toString(36)}-${process.pid}-${counter}@example.com`;
+}
+
+async function postJson(url: string, body: unknown, headers: Record<string, string> = {}): Promise<unknown> {
+  const response = await fetch(url, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...headers },
+    body: JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${new URL(url).pathname} answered ${response.status}`);
+  const text = await response.text();
+  return text ? JSON.parse(text) : null;
+}
+
+/** Creates an identity account at the emulator and registers it at the stand-in backend. */
+export async function createAccount(email = freshEmail(), password = 'secret-pass-1'): Promise<TestAccount> {
+  const signUp = (await postJson(`${AUTH_EMULATOR}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=any`, {
+    email,
+    password,
+    returnSecureToken: true,
+  })) as { idToken: string; refreshToken: string; localId: string };
+  const query = new URLSearchParams({ externalAuthUserId: signUp.localId, emailAddress: email });
+  const user = (await postJson(`${BACKEND}/api/security/register?${query}`, undefined, {
+    Authorization: `Bearer ${signUp.idToken}`,
+  })) as TestAccount['user'];
+  return { email, password, uid: signUp.localId, idToken: signUp.idToken, refreshToken: signUp.refreshToken, user };
+}
+
+/** OpenSSL's salted AES-256-CBC format (EVP_BytesToKey, MD5, one iteration), as the app stores the user. */
+function encryptRecord(text: string, passPhrase: string): string {
+  const salt = randomBytes(8);
+  const pass = new TextEncoder().encode(passPhrase);
+  let derived = new Uint8Array(0);
+  let block = new Uint8Array(0);
+  while (derived.length < 48) {
+    block = md5(new Uint8Array([...block, ...pass, ...salt]));
+    derived = new Uint8Array([...derived, ...block]);
+  }
+  const cipher = cbc(derived.slice(0, 32), derived.slice(32, 48)).encrypt(new TextEncoder().encode(text));
+  const out = new Uint8Array([...new TextEncoder().encode('Salted__'), ...salt, ...cipher]);
+  return Buffer.from(out).toString('base64');
+}
+
+/** Puts the account's user record into the device store before the app starts, as a sign-in leaves it. */
+export async function seedSignedIn(page: Page, account: TestAccount, lang?: 'en' | 'zh-Hant'): Promise<void> {
+  const record = encryptRecord(JSON.stringify({ ...account.user, refreshToken: account.refreshToken }), PASS_PHRASE);
+  await page.addInitScript(
+    ([value, language]) => {
+      if (sessionStorage.getItem('vel-seeded')) return;
+      sessionStorage.setItem('vel-seeded', '1');
+      localStorage.setItem('CapacitorStorage.user', value);
+      if (language) localStorage.setItem('CapacitorStorage.Lang', language);
+    },
+    [record, lang ?? ''] as const,
+  );
+}

@@ -1,0 +1,5 @@
+export interface DictionaryDefinitionDto {
+  text: string;
+  /** Example sentences. */
+  verbalIllustrations: string[];
+}

@@ -1,0 +1,3 @@
+export interface WordOfTheDayDto {
+  word: string;
+}

@@ -1,0 +1,4 @@
+export interface YouTubeInfoDto {
+  youTubeVideoId: string;
+  embedUrl: string;
+}
