@@ -1,0 +1,44 @@
+// The picture or video of a user definition, worked out from the address the user gave.
+import { HttpError } from './wire.mjs';
+
+const YOUTUBE_ID = /^[A-Za-z0-9_-]{11}$/;
+const YOUTUBE_HOSTS = new Set(['youtube.com', 'www.youtube.com', 'm.youtube.com']);
+
+/** The video id of a YouTube watch, short, embed or youtu.be address; null for any other site. */
+function youTubeVideoId(url) {
+  const host = url.hostname.toLowerCase();
+  let id;
+  if (host === 'youtu.be') id = url.pathname.split('/')[1];
+  else if (YOUTUBE_HOSTS.has(host)) {
+    const [, kind, rest] = url.pathname.split('/');
+    if (kind === 'watch') id = url.searchParams.get('v');
+    else if (kind === 'embed' || kind === 'shorts' || kind === 'live') id = rest;
+    else id = undefined;
+  } else return null;
+  if (!id || !YOUTUBE_ID.test(id)) throw new HttpError(400, 'media.url is a YouTube address but names no video');
+  return id;
+}
+
+/** `MediaDto` for an address: a YouTube video, a picture for any other web address, or nothing. */
+export function mediaFromUrl(address) {
+  const media = { url: address ?? null, source: null, image: false, dinkyUrl: null, youTubeInfo: null };
+  if (address === undefined || address.trim() === '') return media;
+  let url;
+  try {
+    url = new URL(address.trim());
+  } catch {
+    throw new HttpError(400, 'media.url is not a web address');
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    throw new HttpError(400, 'media.url must be an http or https address');
+  }
+  const videoId = youTubeVideoId(url);
+  if (videoId) {
+    media.source = 'YouTube';
+    media.youTubeInfo = { youTubeVideoId: videoId, embedUrl: `https://www.youtube.com/embed/${videoId}` };
+  } else {
+    media.source = url.hostname;
+    media.image = true;
+  }
+  return media;
+}

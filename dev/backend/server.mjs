@@ -1,0 +1,234 @@
+// The local stand-in of the backend's REST interface: loopback only, state in memory, for development and
+// tests. `node dev/backend/server.mjs` runs it with the settings of the environment (see README.md).
+import { readdirSync, readFileSync } from 'node:fs';
+import http from 'node:http';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { createAuth } from './auth.mjs';
+import { loadDictionary } from './dictionary.mjs';
+import { PUBLIC_PATHS, routes } from './routes.mjs';
+import { createStore } from './store.mjs';
+import { createTestHooks } from './test-hooks.mjs';
+import { HttpError, Query, parseQuery, pathOf, sendEmpty, sendError, sendJson, sendText } from './wire.mjs';
+
+const HERE = path.dirname(fileURLToPath(import.meta.url));
+const FIXTURES = path.join(HERE, 'fixtures');
+const HOST = '127.0.0.1';
+const ALLOWED_HEADERS = 'Authorization, App-Version, App, Content-Type';
+const ALLOWED_METHODS = 'GET, POST, PUT, DELETE, OPTIONS';
+const STATIC_TYPES = { '.wav': 'audio/wav', '.svg': 'image/svg+xml' };
+
+export const DEFAULTS = Object.freeze({
+  port: 8181,
+  authEmulatorUrl: 'http://127.0.0.1:9099',
+  projectId: 'demo-vellumoria',
+  appOrigins: ['https://localhost:8443', 'http://localhost:8080'],
+  minAppVersion: '1.0.0',
+});
+
+/** Dotted version numbers compared part by part as numbers; a missing part counts as 0. */
+export function compareVersions(a, b) {
+  const pa = a.split('.').map((p) => parseInt(p, 10) || 0);
+  const pb = b.split('.').map((p) => parseInt(p, 10) || 0);
+  for (let i = 0; i < Math.max(pa.length, pb.length); i++) {
+    const d = (pa[i] ?? 0) - (pb[i] ?? 0);
+    if (d !== 0) return Math.sign(d);
+  }
+  return 0;
+}
+
+/** The sounds and logos the fixture dictionary points at, read once; nothing else is served as a file. */
+function loadStaticFiles() {
+  const files = new Map();
+  for (const folder of ['sounds', 'logos']) {
+    for (const name of readdirSync(path.join(FIXTURES, folder))) {
+      const type = STATIC_TYPES[path.extname(name)];
+      if (type) files.set(`/${folder}/${name}`, { type, body: readFileSync(path.join(FIXTURES, folder, name)) });
+    }
+  }
+  return files;
+}
+
+function corsHeaders(req, appOrigins) {
+  const origin = req.headers.origin;
+  if (origin === undefined || !appOrigins.includes(origin)) return null;
+  const headers = { 'Access-Control-Allow-Origin': origin, Vary: 'Origin' };
+  if (req.method === 'OPTIONS') {
+    headers['Access-Control-Allow-Methods'] = ALLOWED_METHODS;
+    headers['Access-Control-Allow-Headers'] = ALLOWED_HEADERS;
+    headers['Access-Control-Max-Age'] = '600';
+    if (req.headers['access-control-request-private-network'] === 'true') {
+      headers['Access-Control-Allow-Private-Network'] = 'true';
+    }
+  }
+  return headers;
+}
+
+/**
+ * Starts the stand-in. Options: port (0 for any free one), authEmulatorUrl, projectId, appOrigins,
+ * minAppVersion, testHooks (mounts "/__test/"), publicUrl (the origin put in sound and logo addresses),
+ * log (true writes one line per request). Resolves to { port, url, close() }.
+ */
+export async function startBackend(options = {}) {
+  const settings = { ...DEFAULTS, ...Object.fromEntries(Object.entries(options).filter(([, v]) => v !== undefined)) };
+  const { appOrigins, projectId, authEmulatorUrl } = settings;
+  let minAppVersion = settings.minAppVersion;
+  let clockOffset = 0;
+  const now = () => Date.now() + clockOffset;
+  let publicUrl = settings.publicUrl ?? '';
+
+  const dictionary = loadDictionary(path.join(FIXTURES, 'dictionary.json'));
+  const { collections } = JSON.parse(readFileSync(path.join(FIXTURES, 'collections.json'), 'utf8'));
+  const store = createStore({ dictionary, collections, now, publicUrl: () => publicUrl });
+  const auth = createAuth({ authEmulatorUrl, projectId });
+  const hooks = settings.testHooks ? createTestHooks() : null;
+  const staticFiles = loadStaticFiles();
+  const control = {
+    reset: () => {
+      store.reset();
+      auth.clearCache();
+      minAppVersion = settings.minAppVersion;
+      clockOffset = 0;
+    },
+    getMinVersion: () => minAppVersion,
+    setMinVersion: (v) => (minAppVersion = v),
+    advanceClock: (ms) => (clockOffset += ms),
+    now,
+  };
+
+  async function authenticate(req, res, path, query) {
+    if (path === '/api/authenticate/shouldUpdateApp') {
+      const version = req.headers['app-version'];
+      // An app that states no usable version is not told to update: that would lock it out on a guess.
+      const outdated =
+        typeof version === 'string' && /^\d/.test(version) && compareVersions(version, minAppVersion) < 0;
+      return sendText(res, 200, outdated ? 'true' : 'false');
+    }
+    const refreshToken = query.requiredText('refreshToken', { max: 4_000 });
+    return sendJson(res, 200, await auth.exchangeRefreshToken(refreshToken));
+  }
+
+  async function dispatch(req, res, path, query) {
+    const file = staticFiles.get(path);
+    if (file && (req.method === 'GET' || req.method === 'HEAD')) {
+      res.writeHead(200, {
+        'Content-Type': file.type,
+        'Content-Length': file.body.length,
+        'Cache-Control': 'max-age=3600',
+      });
+      return res.end(req.method === 'HEAD' ? undefined : file.body);
+    }
+    if (PUBLIC_PATHS.has(path)) {
+      if (req.method !== 'GET') throw new HttpError(405, `${path} answers GET only`);
+      return authenticate(req, res, path, query);
+    }
+    const handler = routes[`${req.method} ${path}`];
+    if (!handler) {
+      const known = Object.keys(routes).some((r) => r.endsWith(` ${path}`));
+      throw new HttpError(known ? 405 : 404, known ? `${path} does not answer ${req.method}` : `No operation ${path}`);
+    }
+    const identity = await auth.identify(req.headers.authorization);
+    const reply = await handler({ query, identity, store, dictionary, publicUrl });
+    if (reply.text !== undefined) return sendText(res, 200, reply.text);
+    if (reply.empty) return sendEmpty(res);
+    return sendJson(res, 200, reply.json);
+  }
+
+  async function handle(req, res) {
+    const path = pathOf(req.url ?? '/');
+    const isHook = path.startsWith('/__test/');
+    if (hooks && !isHook) {
+      const entry = hooks.record(req, path);
+      res.on('finish', () => (entry.status = res.statusCode));
+    }
+    const cors = corsHeaders(req, appOrigins);
+    if (cors) for (const [name, value] of Object.entries(cors)) res.setHeader(name, value);
+    if (req.method === 'OPTIONS') {
+      res.writeHead(cors || req.headers.origin === undefined ? 204 : 403);
+      return res.end();
+    }
+    const query = new Query(parseQuery(req.url ?? '/'));
+    if (isHook) {
+      if (!hooks) throw new HttpError(404, `No operation ${path}`);
+      return hooks.handle(req, res, path, query, control);
+    }
+    if (hooks) {
+      const fault = hooks.faultFor(req.method, path);
+      if (fault?.kind === 'fail') return sendError(res, fault.status, 'Failure injected for a test');
+      if (fault?.kind === 'stall') await hooks.stall(fault);
+      if (res.destroyed) return;
+    }
+    return dispatch(req, res, path, query);
+  }
+
+  const server = http.createServer((req, res) => {
+    const started = Date.now();
+    // The query string can carry a refresh token: log lines name the path only.
+    if (settings.log) {
+      res.on('finish', () =>
+        console.log(`${req.method} ${pathOf(req.url ?? '/')} ${res.statusCode} ${Date.now() - started}ms`),
+      );
+    }
+    req.resume();
+    handle(req, res).catch((err) => {
+      if (res.headersSent) return res.destroy();
+      if (err instanceof HttpError) return sendError(res, err.status, err.message);
+      console.error(
+        `stand-in backend: ${req.method} ${pathOf(req.url ?? '/')} failed: ${err?.message ?? 'unknown error'}`,
+      );
+      sendError(res, 500, 'The stand-in backend failed');
+    });
+  });
+
+  await new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(settings.port, HOST, resolve);
+  });
+  const port = server.address().port;
+  publicUrl ||= `http://${HOST}:${port}`;
+
+  return {
+    port,
+    url: `http://${HOST}:${port}`,
+    close: () =>
+      new Promise((resolve) => {
+        hooks?.releaseAll();
+        server.close(() => resolve());
+        server.closeAllConnections();
+      }),
+  };
+}
+
+function settingsFromEnvironment(env) {
+  return {
+    port: Number(env.BACKEND_PORT ?? DEFAULTS.port),
+    authEmulatorUrl: env.AUTH_EMULATOR_URL,
+    projectId: env.FIREBASE_PROJECT_ID,
+    appOrigins: env.APP_ORIGINS
+      ? env.APP_ORIGINS.split(',')
+          .map((o) => o.trim())
+          .filter(Boolean)
+      : undefined,
+    minAppVersion: env.MIN_APP_VERSION,
+    publicUrl: env.BACKEND_PUBLIC_URL,
+    testHooks: env.STANDIN_TEST_HOOKS === '1',
+    log: true,
+  };
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href) {
+  // No top-level await: the browser tests load this module through require().
+  const settings = settingsFromEnvironment(process.env);
+  startBackend(settings).then(
+    (backend) => {
+      console.log(`stand-in backend on ${backend.url}${settings.testHooks ? ' (test hooks on)' : ''}`);
+      const stop = () => backend.close().then(() => process.exit(0));
+      process.on('SIGINT', stop);
+      process.on('SIGTERM', stop);
+    },
+    (err) => {
+      console.error(`stand-in backend did not start: ${err?.message ?? err}`);
+      process.exit(1);
+    },
+  );
+}

@@ -1,0 +1,391 @@
+// In-memory state: the user records and, per user, the vocabulary and the notebook around its words.
+import { normalizeWord, LEARNERS_DICTIONARY_ID } from './dictionary.mjs';
+import * as memory from './memory-model.mjs';
+import { mediaFromUrl } from './media.mjs';
+import { HttpError } from './wire.mjs';
+
+const MAX_TAGS_PER_WORD = 50;
+const MAX_TAG_LENGTH = 60;
+
+export function createStore({ dictionary, collections, now, publicUrl }) {
+  let users;
+  let userIdByExternal;
+  let notebooks;
+  let counters;
+
+  function reset() {
+    users = new Map();
+    userIdByExternal = new Map();
+    notebooks = new Map();
+    counters = { user: 0, wordSearch: 0, definition: 0, note: 0 };
+  }
+  reset();
+
+  const nextId = (kind) => ++counters[kind];
+
+  function notebook(userId) {
+    let book = notebooks.get(userId);
+    if (!book) {
+      book = {
+        vocabulary: new Map(), // word -> memory item
+        lookedUp: new Set(), // every word ever looked up
+        notes: new Map(), // word -> UserNoteDto
+        definitions: new Map(), // id -> UserDefinitionDto
+        tags: new Map(), // word -> list of tags
+        enrolled: new Set(), // ids of exam collections whose words have joined the vocabulary
+      };
+      notebooks.set(userId, book);
+    }
+    return book;
+  }
+
+  // ---- users
+
+  function userByExternalId(externalAuthUserId) {
+    const id = userIdByExternal.get(externalAuthUserId);
+    return id === undefined ? null : users.get(id);
+  }
+
+  function register(externalAuthUserId, fields) {
+    if (userIdByExternal.has(externalAuthUserId)) throw new HttpError(409, 'This account is already registered');
+    const user = {
+      id: nextId('user'),
+      firstName: fields.firstName ?? null,
+      lastName: fields.lastName ?? null,
+      emailAddress: fields.emailAddress ?? null,
+      externalAuthUserId,
+      preferredDictionaryId: fields.preferredDictionaryId ?? null,
+      profilePictureUrl: null,
+    };
+    users.set(user.id, user);
+    userIdByExternal.set(externalAuthUserId, user.id);
+    return user;
+  }
+
+  /** Fields left out of the request stay as they are; the identity link never changes here. */
+  function saveUser(user, fields) {
+    for (const name of ['firstName', 'lastName', 'emailAddress', 'preferredDictionaryId']) {
+      if (fields[name] !== undefined) user[name] = fields[name];
+    }
+    return user;
+  }
+
+  const summaryOf = (user) => ({
+    id: user.id,
+    firstName: user.firstName,
+    lastName: user.lastName,
+    profilePictureUrl: user.profilePictureUrl,
+  });
+
+  // ---- notebook of one word
+
+  function wordMaterial(userId, word) {
+    const book = notebook(userId);
+    const note = book.notes.get(word);
+    return {
+      userDefinitions: [...book.definitions.values()].filter((d) => d.word === word).map(withAuthor),
+      userNotes: note ? [{ ...note }] : [],
+      tags: [...(book.tags.get(word) ?? [])],
+    };
+  }
+
+  /** The author summary follows later changes of the author's name and picture. */
+  function withAuthor(definition) {
+    const author = users.get(definition.createdBy.id);
+    return {
+      ...definition,
+      createdBy: author ? summaryOf(author) : definition.createdBy,
+      media: { ...definition.media },
+    };
+  }
+
+  function dictionaryIdOf(user) {
+    return user?.preferredDictionaryId && dictionary.isDictionaryId(user.preferredDictionaryId)
+      ? user.preferredDictionaryId
+      : LEARNERS_DICTIONARY_ID;
+  }
+
+  function lookup(user, typedWord) {
+    const word = normalizeWord(typedWord);
+    const dictionaryId = dictionaryIdOf(user);
+    const known = dictionary.has(word);
+    const logo = dictionary.dictionaries(publicUrl()).find((d) => d.dictionaryId === dictionaryId).logoUrl;
+    let newVocabulary = false;
+    let material = { userDefinitions: [], userNotes: [], tags: [] };
+    if (user) {
+      const book = notebook(user.id);
+      // Only words the dictionary knows join the vocabulary: a misspelling is not worth reviewing.
+      if (known) {
+        book.lookedUp.add(word);
+        if (!book.vocabulary.has(word)) {
+          book.vocabulary.set(word, memory.newItem(nextId('wordSearch'), word, now()));
+          newVocabulary = true;
+        }
+      }
+      material = wordMaterial(user.id, word);
+    }
+    return {
+      wordSearched: typedWord,
+      newVocabulary,
+      ...material,
+      dictionarySearchResult: {
+        dictionaryLogoUrl: logo,
+        entries: dictionary.entries(word, dictionaryId, publicUrl()),
+        possibleWords: known ? null : dictionary.suggestions(word),
+      },
+    };
+  }
+
+  function saveDefinition(user, fields) {
+    const book = notebook(user.id);
+    if (fields.id !== undefined) {
+      const saved = book.definitions.get(fields.id);
+      if (!saved) throw new HttpError(404, 'No such definition of yours');
+      if (fields.text !== undefined) saved.text = fields.text;
+      if (fields.mediaUrl !== undefined) saved.media = mediaFromUrl(fields.mediaUrl);
+      return withAuthor(saved);
+    }
+    const word = normalizeWord(fields.word ?? '');
+    if (word === '') throw new HttpError(400, 'word is required for a new definition');
+    const definition = {
+      id: nextId('definition'),
+      word,
+      text: fields.text ?? '',
+      partOfSpeech: null,
+      pronunciationUrl: null,
+      createdDateTime: new Date(now()).toISOString(),
+      createdBy: summaryOf(user),
+      media: mediaFromUrl(fields.mediaUrl),
+    };
+    book.definitions.set(definition.id, definition);
+    return withAuthor(definition);
+  }
+
+  function deleteDefinition(user, id) {
+    if (!notebook(user.id).definitions.delete(id)) throw new HttpError(404, 'No such definition of yours');
+  }
+
+  /** One note per word: saving without an id updates the word's note if it has one; an empty text deletes it. */
+  function saveNote(user, { id, word: typedWord, text }) {
+    const book = notebook(user.id);
+    let word;
+    if (id !== undefined) {
+      const existing = [...book.notes.values()].find((n) => n.id === id);
+      if (!existing) throw new HttpError(404, 'No such note of yours');
+      word = existing.word;
+    } else {
+      word = normalizeWord(typedWord ?? '');
+      if (word === '') throw new HttpError(400, 'word is required for a new note');
+    }
+    if ((text ?? '').trim() === '') {
+      book.notes.delete(word);
+      return null;
+    }
+    const note = book.notes.get(word) ?? { id: nextId('note'), word, userId: user.id, text: '' };
+    note.text = text;
+    book.notes.set(word, note);
+    return { ...note };
+  }
+
+  /** The list replaces the word's tags; blanks are trimmed, empty and repeated tags dropped. */
+  function saveTags(user, typedWord, tags) {
+    const word = normalizeWord(typedWord);
+    if (word === '') throw new HttpError(400, 'word is required');
+    const clean = [...new Set(tags.map((t) => t.trim()).filter((t) => t !== ''))];
+    if (clean.length > MAX_TAGS_PER_WORD) throw new HttpError(400, `A word takes at most ${MAX_TAGS_PER_WORD} tags`);
+    if (clean.some((t) => t.length > MAX_TAG_LENGTH)) {
+      throw new HttpError(400, `A tag is at most ${MAX_TAG_LENGTH} characters long`);
+    }
+    const book = notebook(user.id);
+    if (clean.length === 0) book.tags.delete(word);
+    else book.tags.set(word, clean);
+    return [...clean];
+  }
+
+  function addTag(book, word, tag) {
+    const tags = book.tags.get(word) ?? [];
+    if (!tags.includes(tag)) book.tags.set(word, [...tags, tag]);
+  }
+
+  function userTags(user) {
+    return [...new Set([...notebook(user.id).tags.values()].flat())];
+  }
+
+  function wordsByTag(user, tag) {
+    return [...notebook(user.id).tags.entries()]
+      .filter(([, tags]) => tags.includes(tag))
+      .map(([word]) => word)
+      .sort();
+  }
+
+  /** Case-insensitive search in the dictionary texts of the vocabulary and in the user's own material. */
+  function findWords(user, text) {
+    const result = { wordsDictionaryDefinitionContainingSearchText: [], wordsUserNotesContainingSearchText: [] };
+    const needle = (text ?? '').trim().toLowerCase();
+    if (needle === '') return result;
+    const contains = (t) => typeof t === 'string' && t.toLowerCase().includes(needle);
+    const book = notebook(user.id);
+    for (const word of book.vocabulary.keys()) {
+      if (dictionary.searchableTexts(word).some(contains))
+        result.wordsDictionaryDefinitionContainingSearchText.push(word);
+    }
+    const own = new Set();
+    for (const d of book.definitions.values()) if (contains(d.text)) own.add(d.word);
+    for (const n of book.notes.values()) if (contains(n.text)) own.add(n.word);
+    for (const [word, tags] of book.tags) if (tags.some(contains)) own.add(word);
+    result.wordsUserNotesContainingSearchText = [...own];
+    return result;
+  }
+
+  // ---- memory model
+
+  function dashboard(user) {
+    const book = notebook(user.id);
+    const counts = memory.countBuckets(book.vocabulary.values(), now());
+    return {
+      userId: user.id,
+      numWordsReviewNeeded: counts.reviewNeeded,
+      numWordsBeingRemembered: counts.remembering,
+      numWordsRemembered: counts.remembered,
+      numWordsForgotten: counts.forgotten,
+      numAllWordsSearched: book.lookedUp.size,
+      numUserDefinitions: book.definitions.size,
+      numUserNotes: book.notes.size,
+      numUserWordTags: [...book.tags.values()].reduce((sum, tags) => sum + tags.length, 0),
+    };
+  }
+
+  function collectionByTag(tag) {
+    return collections.find((c) => c.tag === tag);
+  }
+
+  /** The words of an exam collection join the vocabulary, tagged, the first time it is practised. */
+  function enrol(user, collection) {
+    const book = notebook(user.id);
+    if (book.enrolled.has(collection.id)) return;
+    book.enrolled.add(collection.id);
+    for (const word of collection.words) {
+      if (!book.vocabulary.has(word)) book.vocabulary.set(word, memory.newItem(nextId('wordSearch'), word, now()));
+      addTag(book, word, collection.tag);
+    }
+  }
+
+  function review(user, tag) {
+    const book = notebook(user.id);
+    if (tag !== undefined) {
+      const collection = collectionByTag(tag);
+      if (collection) enrol(user, collection);
+    }
+    const items = [...book.vocabulary.values()].filter(
+      (item) => tag === undefined || (book.tags.get(item.word) ?? []).includes(tag),
+    );
+    const t = now();
+    const counts = memory.countBuckets(items, t);
+    const item = memory.nextDue(items, t);
+    const base = {
+      userId: user.id,
+      numWordsReviewNeeded: counts.reviewNeeded,
+      numWordsRemembering: counts.remembering,
+      numWordsRemembered: counts.remembered,
+    };
+    if (!item) {
+      const empty = { sounds: [], userDefinitions: [], userNotes: [], dictionaryDefinitions2: [] };
+      return { word: null, wordSearchId: null, memorizationState: null, ...base, ...empty };
+    }
+    const entries = dictionary.entries(item.word, dictionaryIdOf(user), publicUrl());
+    const { userDefinitions, userNotes } = wordMaterial(user.id, item.word);
+    return {
+      word: item.word,
+      wordSearchId: item.id,
+      memorizationState: item.state,
+      ...base,
+      sounds: entries.flatMap((e) => e.soundURLs),
+      userDefinitions,
+      userNotes,
+      dictionaryDefinitions2: entries.flatMap((e) => e.definitions),
+    };
+  }
+
+  function vocabularyItem(user, wordSearchId) {
+    const item = [...notebook(user.id).vocabulary.values()].find((i) => i.id === wordSearchId);
+    if (!item) throw new HttpError(404, 'No such word in your vocabulary');
+    return item;
+  }
+
+  function practiced(user, wordSearchId, passed) {
+    memory.practice(vocabularyItem(user, wordSearchId), passed, now());
+  }
+
+  function remembered(user, wordSearchId) {
+    memory.markRemembered(vocabularyItem(user, wordSearchId));
+  }
+
+  /** The word leaves the vocabulary; its definitions, note and tags stay for a later look-up. */
+  function removeWord(user, wordSearchId) {
+    notebook(user.id).vocabulary.delete(vocabularyItem(user, wordSearchId).word);
+  }
+
+  function reviveForgotten(user, count) {
+    memory.revive([...notebook(user.id).vocabulary.values()], count, now());
+    return dashboard(user);
+  }
+
+  /** All the collection's words back in the vocabulary, tagged, at state 0 and due at once. */
+  function restoreCollection(user, collectionId) {
+    const collection = collections.find((c) => String(c.id) === collectionId);
+    if (!collection) throw new HttpError(404, 'No such word collection');
+    const book = notebook(user.id);
+    book.enrolled.add(collection.id);
+    for (const word of collection.words) {
+      const item = book.vocabulary.get(word);
+      if (item) memory.restart(item, now());
+      else book.vocabulary.set(word, memory.newItem(nextId('wordSearch'), word, now()));
+      addTag(book, word, collection.tag);
+    }
+    return { collectionId: collection.id, numWordsRestored: collection.words.length };
+  }
+
+  function collectionList() {
+    return collections.map((c) => ({
+      id: c.id,
+      name: c.name,
+      description: c.description,
+      exam: c.exam,
+      tag: c.tag,
+      sampleWords: c.words.slice(0, 4).join(', '),
+      completeWordsAsString: c.words.join(', '),
+    }));
+  }
+
+  /** The same word all day for a user, another one the next day. */
+  function wordOfTheDay(user) {
+    const day = Math.floor(now() / memory.DAY_MS);
+    const words = dictionary.everyday;
+    return { word: words[(day * 31 + user.id * 7) % words.length] };
+  }
+
+  return {
+    reset,
+    user: (id) => users.get(id) ?? null,
+    userByExternalId,
+    register,
+    saveUser,
+    lookup,
+    saveDefinition,
+    deleteDefinition,
+    saveNote,
+    saveTags,
+    userTags,
+    wordsByTag,
+    findWords,
+    dashboard,
+    review,
+    practiced,
+    remembered,
+    removeWord,
+    reviveForgotten,
+    restoreCollection,
+    collectionList,
+    wordOfTheDay,
+  };
+}

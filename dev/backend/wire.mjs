@@ -1,0 +1,119 @@
+// Reading the query string and writing replies, the same way for every operation.
+
+export class HttpError extends Error {
+  constructor(status, message) {
+    super(message);
+    this.status = status;
+  }
+}
+
+/**
+ * The query as a list of [name, value] pairs. Names and values are percent-decoded as URI components;
+ * a "+" stays a plus sign (the app escapes its plus signs, so a bare one is a plus, not a space).
+ */
+export function parseQuery(rawUrl) {
+  const at = rawUrl.indexOf('?');
+  const pairs = [];
+  if (at < 0) return pairs;
+  for (const part of rawUrl.slice(at + 1).split('&')) {
+    if (part === '') continue;
+    const eq = part.indexOf('=');
+    const name = eq < 0 ? part : part.slice(0, eq);
+    const value = eq < 0 ? '' : part.slice(eq + 1);
+    try {
+      pairs.push([decodeURIComponent(name), decodeURIComponent(value)]);
+    } catch {
+      throw new HttpError(400, 'The query string is not valid percent-encoding');
+    }
+  }
+  return pairs;
+}
+
+export function pathOf(rawUrl) {
+  const at = rawUrl.indexOf('?');
+  return at < 0 ? rawUrl : rawUrl.slice(0, at);
+}
+
+const MAX_TEXT = 10_000;
+
+/** Typed access to the query parameters of one request, with clear 400s for bad input. */
+export class Query {
+  constructor(pairs) {
+    this.pairs = pairs;
+  }
+
+  has(name) {
+    return this.pairs.some(([n]) => n === name);
+  }
+
+  /** The first value of a name, or undefined when the name is absent. */
+  text(name, { max = MAX_TEXT } = {}) {
+    const pair = this.pairs.find(([n]) => n === name);
+    if (pair === undefined) return undefined;
+    if (pair[1].length > max) throw new HttpError(400, `${name} is longer than ${max} characters`);
+    return pair[1];
+  }
+
+  requiredText(name, options) {
+    const value = this.text(name, options);
+    if (value === undefined) throw new HttpError(400, `${name} is required`);
+    return value;
+  }
+
+  all(name) {
+    return this.pairs.filter(([n]) => n === name).map(([, v]) => v);
+  }
+
+  /** A whole number; absent gives undefined. */
+  int(name) {
+    const value = this.text(name, { max: 20 });
+    if (value === undefined) return undefined;
+    if (!/^-?\d+$/.test(value)) throw new HttpError(400, `${name} must be a whole number`);
+    return Number(value);
+  }
+
+  requiredInt(name) {
+    const value = this.int(name);
+    if (value === undefined) throw new HttpError(400, `${name} is required`);
+    return value;
+  }
+
+  requiredBoolean(name) {
+    const value = this.requiredText(name, { max: 5 });
+    if (value !== 'true' && value !== 'false') throw new HttpError(400, `${name} must be "true" or "false"`);
+    return value === 'true';
+  }
+}
+
+export function sendJson(res, status, body) {
+  const text = JSON.stringify(body);
+  res.writeHead(status, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': Buffer.byteLength(text),
+    'Cache-Control': 'no-store',
+  });
+  res.end(text);
+}
+
+/** A JSON reply with no body, which the app reads as null. */
+export function sendEmpty(res, status = 200) {
+  res.writeHead(status, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': 0,
+    'Cache-Control': 'no-store',
+  });
+  res.end();
+}
+
+export function sendText(res, status, text) {
+  res.writeHead(status, {
+    'Content-Type': 'text/plain; charset=utf-8',
+    'Content-Length': Buffer.byteLength(text),
+    'Cache-Control': 'no-store',
+  });
+  res.end(text);
+}
+
+export function sendError(res, status, message) {
+  sendJson(res, status, { status, error: message });
+}
