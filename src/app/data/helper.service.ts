@@ -1,0 +1,52 @@
+import { Injectable, inject } from '@angular/core';
+import { LoadingController, ToastController } from '@ionic/angular';
+
+import { I18nService } from './i18n.service';
+
+/** An indicator that nobody closes goes away by itself after this long. */
+export const LOADING_DURATION_MS = 30_000;
+export const SUCCESS_TOAST_DURATION_MS = 4_000;
+
+/** The screens' loading indicators and success toasts. */
+@Injectable({ providedIn: 'root' })
+export class HelperService {
+  private readonly i18n = inject(I18nService);
+  private readonly toastController = inject(ToastController);
+
+  /** Completes once the indicator is on the screen; close it with `dismissLoading` on success and on failure. */
+  async presentLoading(msg: string | null | undefined, loadingController: LoadingController): Promise<void> {
+    const text = this.i18n.getText(msg);
+    const hasText = typeof text === 'string' && text.trim() !== '';
+    const loading = await loadingController.create({
+      duration: LOADING_DURATION_MS,
+      ...(hasText ? { message: `${text} ...` } : {}),
+    });
+    await loading.present();
+  }
+
+  /**
+   * Closes the loading indicator on top, if one is showing. The controller's own dismiss rejects when none is
+   * open (closed by its own timer, or not yet shown); this resolves false instead.
+   */
+  async dismissLoading(loadingController: LoadingController): Promise<boolean> {
+    try {
+      const top = await loadingController.getTop();
+      return top ? await top.dismiss() : false;
+    } catch {
+      return false;
+    }
+  }
+
+  /** Shows `msg` as given (already translated) at the top; completes without waiting for it to appear. */
+  async showSuccessToast(msg: string): Promise<void> {
+    const toast = await this.toastController.create({
+      message: msg,
+      duration: SUCCESS_TOAST_DURATION_MS,
+      position: 'top',
+      color: 'success',
+      cssClass: 'success-toast',
+      translucent: true,
+    });
+    toast.present().catch((error: unknown) => console.warn('The success toast could not be shown', error));
+  }
+}

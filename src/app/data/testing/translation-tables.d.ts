@@ -1,0 +1,4 @@
+declare module '*.json' {
+  const table: Record<string, string>;
+  export default table;
+}
