@@ -11,6 +11,8 @@ module.exports = tseslint.config(
     rules: {
       // Components are declared in NgModules.
       '@angular-eslint/prefer-standalone': 'off',
+      // Services and screens receive their collaborators through their constructors.
+      '@angular-eslint/prefer-inject': 'off',
       // Selectors are given by the screens' own names (hangman-page, select-dictionary-accordion).
       '@angular-eslint/component-selector': 'off',
       '@angular-eslint/component-class-suffix': 'off',

@@ -1,15 +1,77 @@
-import { NgModule } from '@angular/core';
+import { HTTP_INTERCEPTORS, HttpClient, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { Injector, NgModule } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
-import { IonApp, IonRouterOutlet, IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+import {
+  IonApp,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonicRouteStrategy,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonMenu,
+  IonMenuToggle,
+  IonRouterLink,
+  IonRouterOutlet,
+  IonSplitPane,
+  IonTitle,
+  IonToolbar,
+  provideIonicAngular,
+} from '@ionic/angular';
+import { provideTranslateService, TranslateLoader } from '@ngx-translate/core';
+import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 
+import { environment } from '../environments/environment';
+import { ApiInterceptor } from './api/api.interceptor';
+import { ApiModule } from './api/vellumoria2-service/api.module';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
+import { SaveDefinitionModalPageModule } from './pages/save-definition-modal/save-definition-modal.module';
 
+/** Translation tables "./assets/i18n/<lang>.json", fetched through the given HTTP client (and so the interceptor). */
+export function createTranslateLoader(http: HttpClient): TranslateLoader {
+  return Injector.create({
+    providers: [
+      { provide: HttpClient, useValue: http },
+      provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
+    ],
+  }).get(TranslateLoader);
+}
+
+// The identity client is not set up here: it is loaded on first use, which keeps it out of the first load.
 @NgModule({
   declarations: [AppComponent],
-  imports: [BrowserModule, AppRoutingModule, IonApp, IonRouterOutlet],
-  providers: [provideIonicAngular(), { provide: RouteReuseStrategy, useClass: IonicRouteStrategy }],
+  imports: [
+    BrowserModule,
+    AppRoutingModule,
+    SaveDefinitionModalPageModule,
+    ApiModule.forRoot({ rootUrl: environment.backendRootUrl }),
+    IonApp,
+    IonSplitPane,
+    IonMenu,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonMenuToggle,
+    IonItem,
+    IonIcon,
+    IonLabel,
+    IonRouterLink,
+    IonRouterOutlet,
+  ],
+  providers: [
+    provideIonicAngular(),
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    provideHttpClient(withInterceptorsFromDi()),
+    { provide: HTTP_INTERCEPTORS, useClass: ApiInterceptor, multi: true },
+    provideTranslateService({
+      loader: { provide: TranslateLoader, useFactory: createTranslateLoader, deps: [HttpClient] },
+    }),
+  ],
   bootstrap: [AppComponent],
 })
 export class AppModule {}

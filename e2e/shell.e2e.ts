@@ -1,0 +1,159 @@
+import { createCipheriv, createHash, randomBytes } from 'node:crypto';
+
+import { expect, Page, test } from '@playwright/test';
+
+const BACKEND = `http://127.0.0.1:${process.env.BACKEND_PORT ?? 8181}`;
+const EMULATOR = process.env.VEL_AUTH_EMULATOR_URL ?? 'http://127.0.0.1:9099';
+const API_KEY = 'local-placeholder-api-key-000000000000';
+const PASS_PHRASE = process.env.VEL_USER_RECORD_PASS_PHRASE ?? 'localpass';
+
+interface LogEntry {
+  seq: number;
+  method: string;
+  path: string;
+  headers: string[];
+  appVersion: string | null;
+  app: string | null;
+  status: number | null;
+}
+
+async function backendLog(since: number): Promise<LogEntry[]> {
+  const res = await fetch(`${BACKEND}/__test/requests?since=${since}`);
+  return (await res.json()) as LogEntry[];
+}
+
+async function lastSeq(): Promise<number> {
+  return (await backendLog(0)).reduce((max, e) => Math.max(max, e.seq), 0);
+}
+
+/** An emulator account; its refresh token is what a sign-in would store with the user record. */
+async function emulatorAccount(): Promise<{ uid: string; refreshToken: string }> {
+  const email = `shell-${Date.now()}-${Math.random().toString(36).slice(2)}@example.com`;
+  const res = await fetch(`${EMULATOR}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=${API_KEY}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email, password: 'secret-123', returnSecureToken: true }),
+  });
+  const body = (await res.json()) as { localId: string; refreshToken: string };
+  return { uid: body.localId, refreshToken: body.refreshToken };
+}
+
+/** The stored form of the user record: OpenSSL's salted AES-256-CBC (EVP_BytesToKey, MD5), base64. */
+function encryptRecord(text: string): string {
+  const salt = randomBytes(8);
+  let derived = Buffer.alloc(0);
+  let block = Buffer.alloc(0);
+  while (derived.length < 48) {
+    block = createHash('md5')
+      .update(Buffer.concat([block, Buffer.from(PASS_PHRASE, 'utf8'), salt]))
+      .digest();
+    derived = Buffer.concat([derived, block]);
+  }
+  const cipher = createCipheriv('aes-256-cbc', derived.subarray(0, 32), derived.subarray(32, 48));
+  const body = Buffer.concat([cipher.update(text, 'utf8'), cipher.final()]);
+  return Buffer.concat([Buffer.from('Salted__'), salt, body]).toString('base64');
+}
+
+/** Capacitor Preferences on the web keeps its values in localStorage under "CapacitorStorage.<key>". */
+async function storeBeforeLoad(page: Page, values: Record<string, string>): Promise<void> {
+  await page.addInitScript((entries) => {
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${key}`, value);
+  }, values);
+}
+
+const MENU = [
+  { title: 'Dictionary', chinese: '字典', path: '/app/dictionary', screen: 'Dictionary' },
+  { title: 'Review Vocab', chinese: '複習生字', path: '/app/game', screen: 'Game' },
+  { title: 'Prep Exams', chinese: '準備考試', path: '/app/prep-exams', screen: 'Prep Exams' },
+  { title: 'Search My Vocabulary', chinese: '搜尋我的字彙', path: '/app/find-my-word', screen: 'Search My Vocabulary' },
+  {
+    title: 'Search My Vocabulary(Tag)',
+    chinese: '搜尋我的字彙(標籤)',
+    path: '/app/find-my-word-by-tag',
+    screen: 'Search My Vocabulary(Tag)',
+  },
+  { title: 'Word of The Day', chinese: '每日一字', path: '/app/word-of-the-day', screen: 'Word of The Day' },
+  { title: 'Profile', chinese: '設定', path: '/app/profile', screen: 'Profile' },
+  { title: 'Contact Us', chinese: '與我們聯絡', path: '/app/support', screen: 'Contact Us' },
+];
+
+const menu = (page: Page) => page.locator('ion-menu');
+const shownScreen = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+
+async function openMenu(page: Page): Promise<void> {
+  await shownScreen(page).getByRole('button', { name: 'menu' }).click();
+  await expect(menu(page)).toHaveClass(/show-menu/);
+}
+
+test.describe('app shell', () => {
+  test('stamps real requests: the token call has version and app name but no Authorization', async ({ page }) => {
+    const account = await emulatorAccount();
+    const user = {
+      id: 1,
+      emailAddress: 'shell@example.com',
+      externalAuthUserId: account.uid,
+      refreshToken: account.refreshToken,
+    };
+    await storeBeforeLoad(page, { user: encryptRecord(JSON.stringify(user)) });
+    const lines: string[] = [];
+    page.on('console', (msg) => lines.push(msg.text()));
+    const tableLoad = page.waitForRequest((r) => r.url().endsWith('/assets/i18n/en.json'));
+    const tokenReply = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/authenticate/tokens');
+    const since = await lastSeq();
+
+    await page.goto('/app/');
+    const reply = await tokenReply;
+    expect(reply.status()).toBe(200);
+    const { id_token: idToken } = (await reply.json()) as { id_token: string };
+
+    const tokenCalls = (await backendLog(since)).filter(
+      (e) => e.method === 'GET' && e.path === '/api/authenticate/tokens',
+    );
+    expect(tokenCalls).toHaveLength(1);
+    expect(tokenCalls[0]).toMatchObject({ method: 'GET', appVersion: '1.1.23', app: 'Vellumoria', status: 200 });
+    expect(tokenCalls[0].headers).not.toContain('authorization');
+
+    // A translation table comes from the web host: stamped, but never with the user's token.
+    const table = (await tableLoad).headers();
+    expect(table['app']).toBe('Vellumoria');
+    expect(table['authorization']).toBeUndefined();
+
+    await expect(page.getByText('Dictionary').first()).toBeAttached();
+    const logged = lines.join('\n');
+    expect(logged).toContain('### App Version: 1.1.23');
+    expect(logged).not.toContain(account.refreshToken);
+    expect(logged).not.toContain(idToken);
+  });
+
+  test('the menu at phone width opens each entry as a new root and closes', async ({ page }) => {
+    await page.goto('/app/');
+    await expect(page).toHaveURL(/\/app\/dictionary$/);
+    await expect(menu(page)).not.toBeVisible();
+
+    for (const entry of [...MENU.slice(1), MENU[0]]) {
+      await openMenu(page);
+      await menu(page).getByText(entry.title, { exact: true }).click();
+      await expect(page).toHaveURL(new RegExp(`${entry.path}$`));
+      await expect(shownScreen(page).getByText(entry.screen, { exact: true })).toBeVisible();
+      await expect(menu(page)).not.toHaveClass(/show-menu/);
+      // A new root leaves no earlier screen behind to go back to.
+      await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
+    }
+  });
+
+  test('the menu stands beside the content on a window 3000 px wide', async ({ page }) => {
+    await page.setViewportSize({ width: 3000, height: 900 });
+    await page.goto('/app/');
+    await expect(menu(page).getByText('Contact Us', { exact: true })).toBeVisible();
+  });
+
+  test('with the language stored as "zh-Hant" the menu shows the Chinese titles', async ({ page }) => {
+    await storeBeforeLoad(page, { Lang: 'zh-Hant' });
+    await page.goto('/app/');
+    await openMenu(page);
+    for (const entry of MENU) {
+      await expect(menu(page).getByText(entry.chinese, { exact: true })).toBeVisible();
+    }
+    await expect(menu(page).getByText('Menu', { exact: true })).toBeVisible();
+  });
+});

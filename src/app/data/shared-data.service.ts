@@ -1,0 +1,148 @@
+import { Inject, Injectable, InjectionToken } from '@angular/core';
+import { App } from '@capacitor/app';
+import { LoadingController } from '@ionic/angular';
+import { Mutex } from 'async-mutex';
+import { jwtDecode } from 'jwt-decode';
+import { defer, firstValueFrom, from, Observable, of, switchMap, take, tap } from 'rxjs';
+
+import { HelperService } from './helper.service';
+import { LocalStorageService } from './local-storage.service';
+import { Vellumoria2DataService } from './vellumoria2-data.service';
+
+/** Used when the platform cannot tell the app's version (always so in a browser). */
+export const APP_VERSION = '1.1.23';
+/** A token with less than this many minutes left is renewed. */
+export const MINUTES_REFRESH_BEFORE_EXPIRATION = 15;
+/** Period of the background token refresh: one minute inside the renewal window. */
+export const TOKEN_REFRESH_INTERVAL_MS = (MINUTES_REFRESH_BEFORE_EXPIRATION - 1) * 60 * 1000;
+
+/** The part of the platform's app-info service that the app uses. */
+export interface AppInfoSource {
+  getInfo(): Promise<{ version: string }>;
+}
+
+export const APP_INFO = new InjectionToken<AppInfoSource>('app info', { providedIn: 'root', factory: () => App });
+
+/** Expiry of a JSON Web Token in ms since the epoch, or null when it cannot be read. */
+export function tokenExpiry(token: string): number | null {
+  try {
+    const { exp } = jwtDecode(token);
+    return typeof exp === 'number' && Number.isFinite(exp) ? exp * 1000 : null;
+  } catch {
+    return null;
+  }
+}
+
+function timeOfDay(ms: number): string {
+  return new Date(ms).toLocaleTimeString();
+}
+
+function idTokenOf(reply: unknown): string | null {
+  if (typeof reply !== 'object' || reply === null) return null;
+  const token = (reply as { id_token?: unknown }).id_token;
+  return typeof token === 'string' && token !== '' ? token : null;
+}
+
+/**
+ * Sign-in state: the ID token, kept fresh under the one mutex that orders token renewal against every
+ * other backend request, the app version and the backend's answer to the update question.
+ */
+@Injectable({ providedIn: 'root' })
+export class SharedDataService {
+  idToken: string | null = null;
+  /** First come, first served. Every holder keeps its own release handle and releases through it. */
+  readonly idTokenMutex = new Mutex();
+  appVersion = '';
+  shouldUpdateApp: boolean | null = null;
+  readonly minutes_refresh_before_expiration = MINUTES_REFRESH_BEFORE_EXPIRATION;
+
+  constructor(
+    @Inject(APP_INFO) private appInfo: AppInfoSource,
+    private localStorageService: LocalStorageService,
+    private dataService: Vellumoria2DataService,
+    private loadingController: LoadingController,
+    private helperService: HelperService,
+  ) {}
+
+  async getAppVersion(): Promise<void> {
+    try {
+      const info = await this.appInfo.getInfo();
+      this.appVersion = String(info.version);
+    } catch (err) {
+      console.log('App version not available:', err);
+      this.appVersion = APP_VERSION;
+    }
+  }
+
+  /** True when there is no token, it cannot be read, or it has less than the renewal window left. */
+  shouldGetNewIdToken(): boolean {
+    if (!this.idToken) return true;
+    const expiry = tokenExpiry(this.idToken);
+    if (expiry === null) return true;
+    console.log('id token expiration at ' + timeOfDay(expiry));
+    const minutesLeft = (expiry - Date.now()) / 60_000;
+    return minutesLeft < this.minutes_refresh_before_expiration;
+  }
+
+  /**
+   * Renews the ID token when due. Holds the mutex from the expiry test until the outcome is known; the
+   * promise settles first and the mutex is released right after, on every path.
+   */
+  tryRefreshIdToken = (): Promise<string | null> =>
+    this.idTokenMutex.acquire().then((release) =>
+      this.refreshWhileHolding().then(
+        (token) => {
+          release();
+          return token;
+        },
+        (err: unknown) => {
+          release();
+          throw err;
+        },
+      ),
+    );
+
+  private async refreshWhileHolding(): Promise<string | null> {
+    console.log('Promise: trying to refresh id token.');
+    if (!this.shouldGetNewIdToken()) {
+      console.log('Promise: Id token is still valid.');
+      return this.idToken;
+    }
+    console.log('Promise: Id token expired. Getting a new one.');
+    const user = await firstValueFrom(this.localStorageService.getUser(), { defaultValue: null });
+    if (!user) {
+      this.localStorageService.setUser(null);
+      return null;
+    }
+    const reply: unknown = await firstValueFrom(this.dataService.tokens(user.refreshToken));
+    const token = idTokenOf(reply);
+    if (token === null) throw new Error('The token reply holds no ID token');
+    this.idToken = token;
+    console.log('Promise: Got a new ID Token: (kept in memory)');
+    const expiry = tokenExpiry(token);
+    if (expiry !== null) console.log('ID token expires @ ' + timeOfDay(expiry));
+    return token;
+  }
+
+  /** Whether this app version must be updated; the first answer holds until the app restarts. */
+  checkAppCompatibility(): Observable<boolean> {
+    return defer(() => {
+      if (this.shouldUpdateApp !== null) return of(this.shouldUpdateApp);
+      return from(this.helperService.presentLoading('', this.loadingController)).pipe(
+        switchMap(() => this.dataService.shouldUpdateApp()),
+        take(1),
+        tap({
+          next: (answer) => {
+            this.closeLoading();
+            this.shouldUpdateApp = answer;
+          },
+          error: () => this.closeLoading(),
+        }),
+      );
+    });
+  }
+
+  private closeLoading(): void {
+    void this.helperService.dismissLoading(this.loadingController);
+  }
+}
