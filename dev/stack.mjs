@@ -78,7 +78,12 @@ try {
       console.log(`${service.name}: already answering on port ${service.port}, reused`);
       continue;
     }
-    const child = spawn(service.command, service.args, { cwd: root, env, detached: true, stdio: ['ignore', 'pipe', 'pipe'] });
+    const child = spawn(service.command, service.args, {
+      cwd: root,
+      env,
+      detached: true,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
     const prefix = `[${service.name}] `;
     const show = (chunk) => process.stdout.write(String(chunk).replace(/^(?=.)/gm, prefix));
     child.stdout.on('data', show);

@@ -23,7 +23,12 @@ if (run(process.execPath, ['dev/build.mjs', '--local']) !== 0) {
 
 const unitJson = path.join(work, 'unit.json');
 const unitStatus = run('npx', [
-  'ng', 'test', '--watch=false', '--reporters=default', '--reporters=json', `--output-file=${unitJson}`,
+  'ng',
+  'test',
+  '--watch=false',
+  '--reporters=default',
+  '--reporters=json',
+  `--output-file=${unitJson}`,
 ]);
 const unit = existsSync(unitJson) ? JSON.parse(readFileSync(unitJson, 'utf8')) : {};
 count(unit.numPassedTests ?? 0, unit.numFailedTests ?? 0, unitStatus);
