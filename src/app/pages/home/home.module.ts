@@ -1,8 +1,18 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonMenuButton,
+  IonText,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { UIWidgetsModule } from '../../components/ui-widgets.module';
 import { HomePage } from './home.page';
 
 const routes: Routes = [{ path: '', component: HomePage }];
@@ -10,6 +20,7 @@ const routes: Routes = [{ path: '', component: HomePage }];
 @NgModule({
   imports: [
     RouterModule.forChild(routes),
+    UIWidgetsModule,
     TranslatePipe,
     IonHeader,
     IonToolbar,
@@ -17,6 +28,8 @@ const routes: Routes = [{ path: '', component: HomePage }];
     IonMenuButton,
     IonTitle,
     IonContent,
+    IonText,
+    IonButton,
   ],
   declarations: [HomePage],
 })

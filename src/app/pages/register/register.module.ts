@@ -1,6 +1,17 @@
 import { NgModule } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
 import { RouterModule, Routes } from '@angular/router';
-import { IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonInput,
+  IonItem,
+  IonMenuButton,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { RegisterPage } from './register.page';
@@ -10,6 +21,7 @@ const routes: Routes = [{ path: '', component: RegisterPage }];
 @NgModule({
   imports: [
     RouterModule.forChild(routes),
+    ReactiveFormsModule,
     TranslatePipe,
     IonHeader,
     IonToolbar,
@@ -17,6 +29,9 @@ const routes: Routes = [{ path: '', component: RegisterPage }];
     IonMenuButton,
     IonTitle,
     IonContent,
+    IonItem,
+    IonInput,
+    IonButton,
   ],
   declarations: [RegisterPage],
 })

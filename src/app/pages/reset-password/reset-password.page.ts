@@ -1,9 +1,61 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormBuilder, Validators } from '@angular/forms';
+import { Router } from '@angular/router';
 
+import { I18nService } from '../../data/i18n.service';
+import { IdentityService } from '../../data/identity.service';
+
+/** Asks the identity service to send its password-reset e-mail; the new password is set through that e-mail. */
 @Component({
   selector: 'app-reset-password',
   templateUrl: './reset-password.page.html',
   styleUrls: ['./reset-password.page.scss'],
   standalone: false,
 })
-export class ResetPasswordPage {}
+export class ResetPasswordPage {
+  private readonly identity = inject(IdentityService);
+  private readonly i18n = inject(I18nService);
+  private readonly router = inject(Router);
+  private readonly formBuilder = inject(FormBuilder);
+
+  readonly loginForm = this.formBuilder.nonNullable.group({
+    emailAddress: ['', [Validators.required, Validators.email]],
+  });
+  /** What the field holds; the request sends it. */
+  emailAddress = '';
+
+  constructor() {
+    this.loginForm.valueChanges.pipe(takeUntilDestroyed()).subscribe((value) => {
+      this.emailAddress = value.emailAddress ?? '';
+    });
+  }
+
+  /** The error shows once the user has changed the field. */
+  showsError(): boolean {
+    const control = this.loginForm.controls.emailAddress;
+    return control.invalid && control.dirty;
+  }
+
+  async resetPassword(): Promise<void> {
+    const address = this.emailAddress;
+    console.log(address);
+    try {
+      await this.identity.sendPasswordResetEmail(address);
+    } catch (err) {
+      console.log('The reset e-mail was refused', err);
+      this.showMessage(this.i18n.getText(this.i18n.KEY_SOMETHING_WENT_WRONG));
+      return;
+    }
+    this.showMessage(this.i18n.getText(this.i18n.KEY_AN_EMAIL_HAS_BEEN_SENT) + ' ' + address);
+  }
+
+  login(): void {
+    void this.router.navigate(['login']);
+  }
+
+  /** A plain message box: whatever follows runs once the user has closed it. */
+  private showMessage(text: string): void {
+    window.alert(text);
+  }
+}
