@@ -77,7 +77,7 @@ describe('AppComponent', () => {
     ]);
   });
 
-  it('holds requests until the version is known; they then leave with it, before the first refresh', async () => {
+  it('holds requests until the version is known and the first refresh is done; they leave with both', async () => {
     const { http, backend } = start();
     lang.resolve(null);
     await settle();
@@ -88,13 +88,16 @@ describe('AppComponent', () => {
     info.reject(new Error('Not implemented on web.'));
     await settle();
 
-    const sent = backend.match(() => true);
-    expect(sent.map((r) => r.request.url.slice(ROOT.length))).toEqual([
-      '/api/authenticate/shouldUpdateApp',
-      '/api/authenticate/tokens',
-    ]);
-    expect(sent[0].request.headers.get('App-Version')).toBe('1.1.23');
-    sent.forEach((r) => r.flush(r.request.url.endsWith('/tokens') ? { id_token: NEW } : 'false'));
+    const [tokenCall] = backend.match(() => true);
+    expect(tokenCall.request.url.slice(ROOT.length)).toBe('/api/authenticate/tokens');
+    tokenCall.flush({ id_token: NEW });
+    await settle();
+
+    const [held] = backend.match(() => true);
+    expect(held.request.url.slice(ROOT.length)).toBe('/api/authenticate/shouldUpdateApp');
+    expect(held.request.headers.get('App-Version')).toBe('1.1.23');
+    expect(held.request.headers.get('Authorization')).toBe(`Bearer ${NEW}`);
+    held.flush('false');
   });
 
   it('keeps its own hold apart from a refresh that took the mutex first', async () => {
@@ -124,16 +127,17 @@ describe('AppComponent', () => {
 
   it('tries a refresh every 840,000 ms from the moment the version is known', async () => {
     const { shared, backend } = start();
+    const startupRefresh = vi.spyOn(shared, 'refreshIdTokenHolding').mockResolvedValue(NEW);
     const refresh = vi.spyOn(shared, 'tryRefreshIdToken').mockResolvedValue(NEW);
     lang.resolve('en');
     info.resolve({ version: '3.1.0' });
     await settle();
-    expect(refresh).toHaveBeenCalledTimes(1); // the start-up refresh
+    expect(startupRefresh).toHaveBeenCalledTimes(1);
 
     await vi.advanceTimersByTimeAsync(TOKEN_REFRESH_INTERVAL_MS - 1);
-    expect(refresh).toHaveBeenCalledTimes(1);
+    expect(refresh).toHaveBeenCalledTimes(0);
     await vi.advanceTimersByTimeAsync(1);
-    expect(refresh).toHaveBeenCalledTimes(2);
+    expect(refresh).toHaveBeenCalledTimes(1);
     expect(TOKEN_REFRESH_INTERVAL_MS).toBe(840_000);
     backend.verify();
   });

@@ -88,11 +88,11 @@ export class AppComponent implements OnDestroy {
     console.log('### App Version: ' + this.sharedData.appVersion);
     this.refreshTimer = setInterval(() => this.sharedData.tryRefreshIdToken().catch(ignore), TOKEN_REFRESH_INTERVAL_MS);
     console.log('### (Before) id token: ' + this.tokenState());
-    // A refresh that came first (a return from the background) may still hold the mutex: release our
-    // own hold once it has been granted, never somebody else's.
+    // A refresh that came first (a return from the background) may still hold the mutex: act on our
+    // own hold once it has been granted, never somebody else's. The first refresh runs inside that hold,
+    // so that requests held at start (a screen opened by its address) leave with the user's token.
     await hold;
-    this.releaseStartupHold();
-    await this.sharedData.tryRefreshIdToken().catch(ignore);
+    await this.refreshInStartupHold().catch(ignore);
   }
 
   initializeApp(): void {
@@ -132,10 +132,10 @@ export class AppComponent implements OnDestroy {
     }
   }
 
-  private releaseStartupHold(): void {
-    const release = this.idTokenRelease;
+  private refreshInStartupHold(): Promise<string | null> {
+    const release = this.idTokenRelease ?? ignore;
     this.idTokenRelease = undefined;
-    release?.();
+    return this.sharedData.refreshIdTokenHolding(release);
   }
 
   /** Console lines say only whether a token is held, never the token. */

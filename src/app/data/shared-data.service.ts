@@ -1,7 +1,7 @@
 import { Inject, Injectable, InjectionToken } from '@angular/core';
 import { App } from '@capacitor/app';
 import { LoadingController } from '@ionic/angular';
-import { Mutex } from 'async-mutex';
+import { Mutex, MutexInterface } from 'async-mutex';
 import { jwtDecode } from 'jwt-decode';
 import { defer, firstValueFrom, from, Observable, of, switchMap, take, tap } from 'rxjs';
 
@@ -89,18 +89,21 @@ export class SharedDataService {
    * promise settles first and the mutex is released right after, on every path.
    */
   tryRefreshIdToken = (): Promise<string | null> =>
-    this.idTokenMutex.acquire().then((release) =>
-      this.refreshWhileHolding().then(
-        (token) => {
-          release();
-          return token;
-        },
-        (err: unknown) => {
-          release();
-          throw err;
-        },
-      ),
+    this.idTokenMutex.acquire().then((release) => this.refreshIdTokenHolding(release));
+
+  /** The refresh for a caller that already holds the mutex (the start-up hold); releases it when settled. */
+  refreshIdTokenHolding(release: MutexInterface.Releaser): Promise<string | null> {
+    return this.refreshWhileHolding().then(
+      (token) => {
+        release();
+        return token;
+      },
+      (err: unknown) => {
+        release();
+        throw err;
+      },
     );
+  }
 
   private async refreshWhileHolding(): Promise<string | null> {
     console.log('Promise: trying to refresh id token.');
