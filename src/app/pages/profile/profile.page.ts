@@ -1,9 +1,203 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { take } from 'rxjs';
 
+import { DashboardDto, DictionaryDto, UserDto } from '../../api/vellumoria2-service/models';
+import { FilesService, uploadedPictureUrl } from '../../data/files.service';
+import { I18nService } from '../../data/i18n.service';
+import { IdentityService } from '../../data/identity.service';
+import { LocalStorageService } from '../../data/local-storage.service';
+import { SharedDataService } from '../../data/shared-data.service';
+import { Vellumoria2DataService } from '../../data/vellumoria2-data.service';
+import { PHOTO_LIBRARY } from './photo-library';
+
+/** What the sign-up callback reads of the sign-up form's record. */
+export interface ProfileSignUpInfo {
+  externalAuthUserId?: string | null;
+  emailAddress?: string | null;
+}
+
+/** The interceptor has already told the user; the screen keeps what it shows. */
+const ignoreFailure = (): void => undefined;
+
+/** A blocking message box, as the request interceptor's. */
+function showAlert(text: string): void {
+  window.alert(text);
+}
+
+/**
+ * The signed-in user's record and full dashboard: names and preferred dictionary (saved on "Save"), the
+ * picture, and sign-out. `user` is the device store's shared record itself, so edits show everywhere at once.
+ */
 @Component({
   selector: 'app-profile',
   templateUrl: './profile.page.html',
   styleUrls: ['./profile.page.scss'],
   standalone: false,
 })
-export class ProfilePage {}
+export class ProfilePage {
+  private readonly dataService = inject(Vellumoria2DataService);
+  private readonly localStorageService = inject(LocalStorageService);
+  private readonly sharedData = inject(SharedDataService);
+  private readonly identity = inject(IdentityService);
+  private readonly filesService = inject(FilesService);
+  private readonly pickPhoto = inject(PHOTO_LIBRARY);
+  private readonly router = inject(Router);
+  private readonly i18n = inject(I18nService);
+
+  user: UserDto | null = null;
+  imgSrc: string | null = null;
+  dictionaries: DictionaryDto[] | null = null;
+  selectedDictionary: DictionaryDto | undefined;
+  dashboard: DashboardDto | null = null;
+  readonly isPracticeDashboard = false;
+
+  ionViewWillEnter(): void {
+    this.loadUser();
+  }
+
+  loadUser(): void {
+    this.localStorageService
+      .getUser()
+      .pipe(take(1))
+      .subscribe({
+        next: (user) => {
+          this.user = user;
+          if (!user) return;
+          this.imgSrc = user.profilePictureUrl ?? null;
+          this.dataService.getDictionaryList().subscribe({
+            next: (list) => {
+              this.dictionaries = Array.isArray(list) ? list : null;
+              this.setSelectedDictionary();
+            },
+            error: ignoreFailure,
+          });
+          this.setSelectedDictionary();
+          this.dataService.getUserDashboard(user.id).subscribe({
+            next: (dashboard) => (this.dashboard = dashboard),
+            error: ignoreFailure,
+          });
+        },
+        // An unreadable store leaves the screen as it was.
+        error: (error: unknown) => console.log('The stored user could not be read', error),
+      });
+  }
+
+  setSelectedDictionary(): void {
+    if (!this.user || !this.dictionaries) return;
+    for (const dictionary of this.dictionaries) {
+      if (dictionary.dictionaryId === this.user.preferredDictionaryId) this.selectedDictionary = dictionary;
+    }
+  }
+
+  /** Handed to the chooser; nothing is stored or sent until Save. */
+  dictionarySelectedEvent = (dictionary: DictionaryDto): void => {
+    this.selectedDictionary = dictionary;
+    if (this.user) this.user.preferredDictionaryId = dictionary.dictionaryId;
+  };
+
+  saveClicked(): void {
+    const user = this.user;
+    if (!user) return;
+    this.dataService.saveUser(user).subscribe({
+      next: () => this.storeIfStillSignedIn(user),
+      error: () => this.alertSomethingWentWrong(),
+    });
+  }
+
+  logout(): void {
+    this.identity.signOut().then(
+      () => {
+        this.localStorageService.setUser(null);
+        // Else the next requests would still carry the signed-out user's token.
+        this.sharedData.idToken = null;
+        this.user = null;
+        this.router.navigateByUrl('/login').catch((error: unknown) => console.error('Navigation failed', error));
+      },
+      (error: unknown) => {
+        console.log('Sign-out failed', error);
+        this.alertSomethingWentWrong();
+      },
+    );
+  }
+
+  async takePicture(): Promise<void> {
+    const user = this.user;
+    if (!user) return;
+    let dataUrl: string;
+    try {
+      dataUrl = await this.pickPhoto();
+    } catch (error: unknown) {
+      console.log('No picture taken', error);
+      return;
+    }
+    this.imgSrc = dataUrl;
+    this.filesService.uploadProfilePicture(user.id, dataUrl).subscribe({
+      next: (reply) => {
+        const url = uploadedPictureUrl(reply);
+        if (url === null) {
+          console.log('The picture host answered without a picture address');
+          this.alertSomethingWentWrong();
+          return;
+        }
+        this.dataService.saveProfilePicture(url, user.id).subscribe({
+          next: () => {
+            user.profilePictureUrl = url;
+            this.storeIfStillSignedIn(user);
+          },
+          error: () => this.alertSomethingWentWrong(),
+        });
+      },
+      error: () => this.alertSomethingWentWrong(),
+    });
+  }
+
+  /** The sign-in widget's callback: adopts the backend's record for the identity user. */
+  login = (externalAuthUserId: string, refreshToken: string): void => {
+    this.dataService.getUserByExternalAuthUserId(externalAuthUserId).subscribe({
+      next: (user) => {
+        if (!user) return;
+        this.updateUser(user, refreshToken);
+        this.goToDictionary();
+      },
+      error: () => (this.user = null),
+    });
+  };
+
+  /** The sign-up widget's callback: registers the new identity user and adopts the new record. */
+  signUp = (registerInfo: ProfileSignUpInfo, refreshToken: string): void => {
+    this.dataService.register(registerInfo.externalAuthUserId ?? '', registerInfo.emailAddress ?? '').subscribe({
+      next: (user) => {
+        this.updateUser(user, refreshToken);
+        this.goToDictionary();
+      },
+      error: () => this.alertSomethingWentWrong(),
+    });
+  };
+
+  private updateUser(user: UserDto, refreshToken: string): void {
+    this.user = user;
+    this.imgSrc = user.profilePictureUrl ?? null;
+    user.refreshToken = refreshToken;
+    this.localStorageService.setUser(user);
+    this.setSelectedDictionary();
+  }
+
+  /** A reply that comes after a sign-out (or another user's sign-in) must not store this record again. */
+  private storeIfStillSignedIn(user: UserDto): void {
+    const current = this.localStorageService.user;
+    if (current !== null && current.id === user.id) {
+      this.localStorageService.setUser(user);
+    } else {
+      console.log('Signed out meanwhile: the record is not stored again');
+    }
+  }
+
+  private goToDictionary(): void {
+    this.router.navigateByUrl('/dictionary').catch((error: unknown) => console.error('Navigation failed', error));
+  }
+
+  private alertSomethingWentWrong(): void {
+    showAlert(this.i18n.getText(this.i18n.KEY_SOMETHING_WENT_WRONG));
+  }
+}

@@ -1,23 +1,13 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 
 import { RoutePage } from './route.page';
 
 const routes: Routes = [{ path: '', component: RoutePage }];
 
 @NgModule({
-  imports: [
-    RouterModule.forChild(routes),
-    TranslatePipe,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonTitle,
-    IonContent,
-  ],
+  imports: [RouterModule.forChild(routes), IonHeader, IonToolbar, IonTitle, IonContent],
   declarations: [RoutePage],
 })
 export class RoutePageModule {}

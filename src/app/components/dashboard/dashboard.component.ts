@@ -1,0 +1,65 @@
+import { Component, Input, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { LoadingController } from '@ionic/angular';
+import { from, switchMap } from 'rxjs';
+
+import { DashboardDto } from '../../api/vellumoria2-service/models';
+import { HelperService } from '../../data/helper.service';
+import { I18nService } from '../../data/i18n.service';
+import { Vellumoria2DataService } from '../../data/vellumoria2-data.service';
+
+/** Forgotten words put back into review per tap, whatever the "Forgotten" figure says. */
+export const REVIVE_WORD_COUNT = 5;
+/** Not a translation key: reads the same in every language. */
+export const REVIVE_LOADING_MESSAGE = 'Adding 5 back';
+
+/** An empty reply (null) or anything but a record leaves the figures as they are. */
+function isDashboard(reply: unknown): reply is DashboardDto {
+  return typeof reply === 'object' && reply !== null && !Array.isArray(reply);
+}
+
+/**
+ * The progress figures: rows for the memory model's counts and, on the full dashboard, tiles for the notes.
+ * Its row callbacks are fields bound to this instance, so with two dashboards alive each acts on its own.
+ */
+@Component({
+  selector: 'app-dashboard',
+  templateUrl: './dashboard.component.html',
+  styleUrls: ['./dashboard.component.scss'],
+  standalone: false,
+})
+export class DashboardComponent {
+  private readonly router = inject(Router);
+  private readonly dataService = inject(Vellumoria2DataService);
+  private readonly helperService = inject(HelperService);
+  private readonly loadingController = inject(LoadingController);
+  readonly i18n = inject(I18nService);
+
+  @Input() dashboard!: DashboardDto;
+  /** True on the dictionary screen: no "All time" row and no notes tiles. */
+  @Input() isPracticeDashboard = false;
+
+  readonly reviewNeededSubtitle = this.i18n.KEY_IF_YOU_DONT_REVIEW_THEM_SOON;
+
+  practiceClicked = (): void => {
+    this.router.navigateByUrl('/game').catch((error: unknown) => console.error('Navigation to game failed', error));
+  };
+
+  reviveForgottenClicked = (): void => {
+    const userId = this.dashboard.userId;
+    from(this.helperService.presentLoading(REVIVE_LOADING_MESSAGE, this.loadingController))
+      .pipe(switchMap(() => this.dataService.reviveForgottenWords(userId, REVIVE_WORD_COUNT)))
+      .subscribe({
+        next: (reply: unknown) => {
+          void this.helperService.dismissLoading(this.loadingController);
+          if (isDashboard(reply)) {
+            this.dashboard = reply;
+          } else {
+            console.warn('The revive reply holds no dashboard; the figures stay');
+          }
+        },
+        // The interceptor has already alerted.
+        error: () => void this.helperService.dismissLoading(this.loadingController),
+      });
+  };
+}
