@@ -1,11 +1,6 @@
-import { createCipheriv, createHash, randomBytes } from 'node:crypto';
-
 import { expect, Page, test } from '@playwright/test';
 
-const BACKEND = `http://127.0.0.1:${process.env.BACKEND_PORT ?? 8181}`;
-const EMULATOR = process.env.VEL_AUTH_EMULATOR_URL ?? 'http://127.0.0.1:9099';
-const API_KEY = 'local-placeholder-api-key-000000000000';
-const PASS_PHRASE = process.env.VEL_USER_RECORD_PASS_PHRASE ?? 'localpass';
+import { BACKEND, createAccount, seedSignedIn } from './support/session';
 
 interface LogEntry {
   seq: number;
@@ -26,41 +21,6 @@ async function lastSeq(): Promise<number> {
   return (await backendLog(0)).reduce((max, e) => Math.max(max, e.seq), 0);
 }
 
-/** An emulator account; its refresh token is what a sign-in would store with the user record. */
-async function emulatorAccount(): Promise<{ uid: string; refreshToken: string }> {
-  const email = `shell-${Date.now()}-${Math.random().toString(36).slice(2)}@example.com`;
-  const res = await fetch(`${EMULATOR}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=${API_KEY}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, password: 'secret-123', returnSecureToken: true }),
-  });
-  const body = (await res.json()) as { localId: string; refreshToken: string };
-  return { uid: body.localId, refreshToken: body.refreshToken };
-}
-
-/** The stored form of the user record: OpenSSL's salted AES-256-CBC (EVP_BytesToKey, MD5), base64. */
-function encryptRecord(text: string): string {
-  const salt = randomBytes(8);
-  let derived = Buffer.alloc(0);
-  let block = Buffer.alloc(0);
-  while (derived.length < 48) {
-    block = createHash('md5')
-      .update(Buffer.concat([block, Buffer.from(PASS_PHRASE, 'utf8'), salt]))
-      .digest();
-    derived = Buffer.concat([derived, block]);
-  }
-  const cipher = createCipheriv('aes-256-cbc', derived.subarray(0, 32), derived.subarray(32, 48));
-  const body = Buffer.concat([cipher.update(text, 'utf8'), cipher.final()]);
-  return Buffer.concat([Buffer.from('Salted__'), salt, body]).toString('base64');
-}
-
-/** Capacitor Preferences on the web keeps its values in localStorage under "CapacitorStorage.<key>". */
-async function storeBeforeLoad(page: Page, values: Record<string, string>): Promise<void> {
-  await page.addInitScript((entries) => {
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${key}`, value);
-  }, values);
-}
-
 const MENU = [
   { title: 'Dictionary', chinese: '字典', path: '/app/dictionary', screen: 'Dictionary' },
   { title: 'Review Vocab', chinese: '複習生字', path: '/app/game', screen: 'Game' },
@@ -74,7 +34,7 @@ const MENU = [
   },
   { title: 'Word of The Day', chinese: '每日一字', path: '/app/word-of-the-day', screen: 'Word of The Day' },
   { title: 'Profile', chinese: '設定', path: '/app/profile', screen: 'Profile' },
-  { title: 'Contact Us', chinese: '與我們聯絡', path: '/app/support', screen: 'Contact Us' },
+  { title: 'Contact Us', chinese: '與我們聯絡', path: '/app/support', screen: 'Support' },
 ];
 
 const menu = (page: Page) => page.locator('ion-menu');
@@ -87,14 +47,8 @@ async function openMenu(page: Page): Promise<void> {
 
 test.describe('app shell', () => {
   test('stamps real requests: the token call has version and app name but no Authorization', async ({ page }) => {
-    const account = await emulatorAccount();
-    const user = {
-      id: 1,
-      emailAddress: 'shell@example.com',
-      externalAuthUserId: account.uid,
-      refreshToken: account.refreshToken,
-    };
-    await storeBeforeLoad(page, { user: encryptRecord(JSON.stringify(user)) });
+    const account = await createAccount();
+    await seedSignedIn(page, account);
     const lines: string[] = [];
     page.on('console', (msg) => lines.push(msg.text()));
     const tableLoad = page.waitForRequest((r) => r.url().endsWith('/assets/i18n/en.json'));
@@ -126,6 +80,7 @@ test.describe('app shell', () => {
   });
 
   test('the menu at phone width opens each entry as a new root and closes', async ({ page }) => {
+    await seedSignedIn(page, await createAccount());
     await page.goto('/app/');
     await expect(page).toHaveURL(/\/app\/dictionary$/);
     await expect(menu(page)).not.toBeVisible();
@@ -148,7 +103,7 @@ test.describe('app shell', () => {
   });
 
   test('with the language stored as "zh-Hant" the menu shows the Chinese titles', async ({ page }) => {
-    await storeBeforeLoad(page, { Lang: 'zh-Hant' });
+    await seedSignedIn(page, await createAccount(), 'zh-Hant');
     await page.goto('/app/');
     await openMenu(page);
     for (const entry of MENU) {

@@ -1,6 +1,5 @@
-import { cbc } from '@noble/ciphers/aes.js';
-import { randomBytes } from '@noble/ciphers/utils.js';
-import { md5 } from '@noble/hashes/legacy.js';
+import { createCipheriv, createHash, randomBytes } from 'node:crypto';
+
 import type { Page } from '@playwright/test';
 
 export const AUTH_EMULATOR = 'http://127.0.0.1:9099';
@@ -54,16 +53,17 @@ export async function createAccount(email = freshEmail(), password = 'secret-pas
 /** OpenSSL's salted AES-256-CBC format (EVP_BytesToKey, MD5, one iteration), as the app stores the user. */
 function encryptRecord(text: string, passPhrase: string): string {
   const salt = randomBytes(8);
-  const pass = new TextEncoder().encode(passPhrase);
-  let derived = new Uint8Array(0);
-  let block = new Uint8Array(0);
+  let derived = Buffer.alloc(0);
+  let block = Buffer.alloc(0);
   while (derived.length < 48) {
-    block = md5(new Uint8Array([...block, ...pass, ...salt]));
-    derived = new Uint8Array([...derived, ...block]);
+    block = createHash('md5')
+      .update(Buffer.concat([block, Buffer.from(passPhrase, 'utf8'), salt]))
+      .digest();
+    derived = Buffer.concat([derived, block]);
   }
-  const cipher = cbc(derived.slice(0, 32), derived.slice(32, 48)).encrypt(new TextEncoder().encode(text));
-  const out = new Uint8Array([...new TextEncoder().encode('Salted__'), ...salt, ...cipher]);
-  return Buffer.from(out).toString('base64');
+  const cipher = createCipheriv('aes-256-cbc', derived.subarray(0, 32), derived.subarray(32, 48));
+  const body = Buffer.concat([cipher.update(text, 'utf8'), cipher.final()]);
+  return Buffer.concat([Buffer.from('Salted__'), salt, body]).toString('base64');
 }
 
 /** Puts the account's user record into the device store before the app starts, as a sign-in leaves it. */
