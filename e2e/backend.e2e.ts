@@ -1,3 +1,5 @@
+import https from 'node:https';
+
 import { test, expect } from '@playwright/test';
 import type { Backend } from '../dev/backend/server.mjs';
 
@@ -50,10 +52,31 @@ interface Lookup {
 
 let backend: Backend;
 
+/** GET over HTTPS from a server with a self-signed certificate (the stand-in's sounds). */
+function fetchSelfSigned(url: string): Promise<{ status: number; type: string | undefined; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    https
+      .get(url, { rejectUnauthorized: false }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () =>
+          resolve({ status: res.statusCode ?? 0, type: res.headers['content-type'], body: Buffer.concat(chunks) }),
+        );
+      })
+      .on('error', reject);
+  });
+}
+
 test.beforeAll(async () => {
   // Loaded as a native module: the test transform would turn a static import into require().
   const { startBackend } = await import('../dev/backend/server.mjs');
-  backend = await startBackend({ port: 0, testHooks: true, authEmulatorUrl: EMULATOR, projectId: PROJECT });
+  backend = await startBackend({
+    port: 0,
+    soundsHttpsPort: 0,
+    testHooks: true,
+    authEmulatorUrl: EMULATOR,
+    projectId: PROJECT,
+  });
 });
 
 test.afterAll(async () => {
@@ -212,13 +235,13 @@ test.describe('stand-in backend', () => {
     expect(first).toMatchObject({ newVocabulary: true, userDefinitions: [], userNotes: [], tags: [] });
     const entry = first.dictionarySearchResult.entries[0];
     expect(entry.word).toBe('ice cream');
-    const sound = await fetch(entry.soundURLs[0]);
-    expect(sound.headers.get('content-type')).toBe('audio/wav');
-    expect(
-      Buffer.from(await sound.arrayBuffer())
-        .subarray(0, 4)
-        .toString(),
-    ).toBe('RIFF');
+    // The app plays sounds over HTTPS only: they come from the stand-in's HTTPS listener.
+    expect(entry.soundURLs[0]).toBe(`${backend.soundsUrl}/sounds/chime-a.wav`);
+    expect(backend.soundsUrl).toMatch(/^https:\/\/127\.0\.0\.1:\d+$/);
+    const sound = await fetchSelfSigned(entry.soundURLs[0]);
+    expect(sound.type).toBe('audio/wav');
+    expect(sound.body.subarray(0, 4).toString()).toBe('RIFF');
+    expect((await fetchSelfSigned(`${backend.soundsUrl}/logos/learners.svg`)).status).toBe(404);
 
     const definition = { word: 'ice cream', 'createdBy.id': user.id };
     const video = await json<{ id: number }>('PUT', '/api/userNotes/userDefinitions', {

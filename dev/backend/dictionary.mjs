@@ -72,14 +72,14 @@ export function loadDictionary(fixtureFile) {
   }
 
   /** The entries of a known word as `DictionaryEntryDto`s of one dictionary, or an empty list. */
-  function entries(wordKey, dictionaryId, publicUrl) {
+  function entries(wordKey, dictionaryId, soundsUrl) {
     const fixtureWord = words.get(wordKey);
     if (!fixtureWord) return [];
     const chinese = dictionaryId === ENGLISH_CHINESE_DICTIONARY_ID;
     return fixtureWord.entries.map((entry) => ({
       word: fixtureWord.word,
       partOfSpeech: entry.partOfSpeech,
-      soundURLs: entry.sounds.map((file) => `${publicUrl}/sounds/${file}`),
+      soundURLs: entry.sounds.map((file) => `${soundsUrl}/sounds/${file}`),
       definitions: entry.definitions.map((d) => ({
         text: chinese ? `${d.zh}：${d.text}` : d.text,
         verbalIllustrations: [...d.examples],

@@ -1,6 +1,7 @@
 // Types of server.mjs for the TypeScript browser tests.
 export interface BackendOptions {
   port?: number;
+  soundsHttpsPort?: number;
   authEmulatorUrl?: string;
   projectId?: string;
   appOrigins?: string[];
@@ -13,6 +14,8 @@ export interface BackendOptions {
 export interface Backend {
   port: number;
   url: string;
+  /** Origin of the fixture sounds over HTTPS (a self-signed certificate). */
+  soundsUrl: string;
   close(): Promise<void>;
 }
 

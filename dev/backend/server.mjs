@@ -8,6 +8,7 @@ import { createAuth } from './auth.mjs';
 import { loadDictionary } from './dictionary.mjs';
 import { PUBLIC_PATHS, routes } from './routes.mjs';
 import { createStore } from './store.mjs';
+import { startSoundsServer } from './sounds-https.mjs';
 import { createTestHooks } from './test-hooks.mjs';
 import { HttpError, Query, parseQuery, pathOf, sendEmpty, sendError, sendJson, sendText } from './wire.mjs';
 
@@ -20,6 +21,7 @@ const STATIC_TYPES = { '.wav': 'audio/wav', '.svg': 'image/svg+xml' };
 
 export const DEFAULTS = Object.freeze({
   port: 8181,
+  soundsHttpsPort: 8183,
   authEmulatorUrl: 'http://127.0.0.1:9099',
   projectId: 'demo-vellumoria',
   appOrigins: ['https://localhost:8443', 'http://localhost:8080'],
@@ -65,9 +67,10 @@ function corsHeaders(req, appOrigins) {
 }
 
 /**
- * Starts the stand-in. Options: port (0 for any free one), authEmulatorUrl, projectId, appOrigins,
- * minAppVersion, testHooks (mounts "/__test/"), publicUrl (the origin put in sound and logo addresses),
- * log (true writes one line per request). Resolves to { port, url, close() }.
+ * Starts the stand-in. Options: port (0 for any free one), soundsHttpsPort (the fixture sounds over HTTPS; 0
+ * for any free one), authEmulatorUrl, projectId, appOrigins, minAppVersion, testHooks (mounts "/__test/"),
+ * publicUrl (the origin put in logo addresses), log (true writes one line per request).
+ * Resolves to { port, url, soundsUrl, close() }.
  */
 export async function startBackend(options = {}) {
   const settings = { ...DEFAULTS, ...Object.fromEntries(Object.entries(options).filter(([, v]) => v !== undefined)) };
@@ -76,10 +79,11 @@ export async function startBackend(options = {}) {
   let clockOffset = 0;
   const now = () => Date.now() + clockOffset;
   let publicUrl = settings.publicUrl ?? '';
+  let soundsUrl = '';
 
   const dictionary = loadDictionary(path.join(FIXTURES, 'dictionary.json'));
   const { collections } = JSON.parse(readFileSync(path.join(FIXTURES, 'collections.json'), 'utf8'));
-  const store = createStore({ dictionary, collections, now, publicUrl: () => publicUrl });
+  const store = createStore({ dictionary, collections, now, publicUrl: () => publicUrl, soundsUrl: () => soundsUrl });
   const auth = createAuth({ authEmulatorUrl, projectId });
   const hooks = settings.testHooks ? createTestHooks() : null;
   const staticFiles = loadStaticFiles();
@@ -180,28 +184,41 @@ export async function startBackend(options = {}) {
     });
   });
 
-  await new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(settings.port, HOST, resolve);
-  });
+  // Sounds first: whoever waits for the main port finds both answering.
+  const sounds = await startSoundsServer({ port: settings.soundsHttpsPort, files: staticFiles, log: settings.log });
+  soundsUrl = sounds.url;
+  try {
+    await new Promise((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(settings.port, HOST, resolve);
+    });
+  } catch (err) {
+    await sounds.close();
+    throw err;
+  }
   const port = server.address().port;
   publicUrl ||= `http://${HOST}:${port}`;
 
   return {
     port,
     url: `http://${HOST}:${port}`,
+    soundsUrl,
     close: () =>
-      new Promise((resolve) => {
-        hooks?.releaseAll();
-        server.close(() => resolve());
-        server.closeAllConnections();
-      }),
+      Promise.all([
+        new Promise((resolve) => {
+          hooks?.releaseAll();
+          server.close(() => resolve());
+          server.closeAllConnections();
+        }),
+        sounds.close(),
+      ]).then(() => undefined),
   };
 }
 
 function settingsFromEnvironment(env) {
   return {
     port: Number(env.BACKEND_PORT ?? DEFAULTS.port),
+    soundsHttpsPort: Number(env.BACKEND_SOUNDS_HTTPS_PORT ?? DEFAULTS.soundsHttpsPort),
     authEmulatorUrl: env.AUTH_EMULATOR_URL,
     projectId: env.FIREBASE_PROJECT_ID,
     appOrigins: env.APP_ORIGINS
@@ -221,7 +238,9 @@ if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.ar
   const settings = settingsFromEnvironment(process.env);
   startBackend(settings).then(
     (backend) => {
-      console.log(`stand-in backend on ${backend.url}${settings.testHooks ? ' (test hooks on)' : ''}`);
+      console.log(
+        `stand-in backend on ${backend.url}, sounds on ${backend.soundsUrl}${settings.testHooks ? ' (test hooks on)' : ''}`,
+      );
       const stop = () => backend.close().then(() => process.exit(0));
       process.on('SIGINT', stop);
       process.on('SIGTERM', stop);

@@ -7,7 +7,7 @@ import { HttpError } from './wire.mjs';
 const MAX_TAGS_PER_WORD = 50;
 const MAX_TAG_LENGTH = 60;
 
-export function createStore({ dictionary, collections, now, publicUrl }) {
+export function createStore({ dictionary, collections, now, publicUrl, soundsUrl }) {
   let users;
   let userIdByExternal;
   let notebooks;
@@ -130,7 +130,7 @@ export function createStore({ dictionary, collections, now, publicUrl }) {
       ...material,
       dictionarySearchResult: {
         dictionaryLogoUrl: logo,
-        entries: dictionary.entries(word, dictionaryId, publicUrl()),
+        entries: dictionary.entries(word, dictionaryId, soundsUrl()),
         possibleWords: known ? null : dictionary.suggestions(word),
       },
     };
@@ -292,7 +292,7 @@ export function createStore({ dictionary, collections, now, publicUrl }) {
       const empty = { sounds: [], userDefinitions: [], userNotes: [], dictionaryDefinitions2: [] };
       return { word: null, wordSearchId: null, memorizationState: null, ...base, ...empty };
     }
-    const entries = dictionary.entries(item.word, dictionaryIdOf(user), publicUrl());
+    const entries = dictionary.entries(item.word, dictionaryIdOf(user), soundsUrl());
     const { userDefinitions, userNotes } = wordMaterial(user.id, item.word);
     return {
       word: item.word,

@@ -1,9 +1,250 @@
-import { Component } from '@angular/core';
+import { Component, OnDestroy, inject } from '@angular/core';
+import { ActivatedRoute, Params, Router } from '@angular/router';
+import { LoadingController, RefresherCustomEvent } from '@ionic/angular';
+import { Subscription, take } from 'rxjs';
 
+import {
+  DashboardDto,
+  LookupResultDto,
+  UserDto,
+  UserNoteDto,
+  WordOfTheDayDto,
+} from '../../api/vellumoria2-service/models';
+import { HelperService } from '../../data/helper.service';
+import { I18nService } from '../../data/i18n.service';
+import { LocalStorageService } from '../../data/local-storage.service';
+import { SharedDataService } from '../../data/shared-data.service';
+import { Vellumoria2DataService } from '../../data/vellumoria2-data.service';
+
+/** How long an entry keeps listening to the query parameters (a word handed over right after arriving). */
+export const QUERY_PARAMS_LISTEN_MS = 3_000;
+/** Not a translation key: shown in English in every language. */
+export const LOOKING_UP = 'Looking up';
+
+const ignore = (): void => undefined;
+
+/** Enough of a look-up reply to show it without breaking the screen; the rest is handed on as it came. */
+function isLookupResult(reply: unknown): reply is LookupResultDto {
+  if (typeof reply !== 'object' || reply === null) return false;
+  const { wordSearched, userNotes, dictionarySearchResult } = reply as Partial<Record<keyof LookupResultDto, unknown>>;
+  return (
+    typeof wordSearched === 'string' &&
+    Array.isArray(userNotes) &&
+    typeof dictionarySearchResult === 'object' &&
+    dictionarySearchResult !== null &&
+    Array.isArray((dictionarySearchResult as { entries?: unknown }).entries)
+  );
+}
+
+/**
+ * The default screen: checks the app version and the stored user on every entry, then shows the practice
+ * dashboard or looks up the word handed over in `wordFromRoute`; every look-up also records the word in the
+ * user's vocabulary.
+ */
 @Component({
   selector: 'app-dictionary',
   templateUrl: './dictionary.page.html',
   styleUrls: ['./dictionary.page.scss'],
   standalone: false,
 })
-export class DictionaryPage {}
+export class DictionaryPage implements OnDestroy {
+  private readonly dataService = inject(Vellumoria2DataService);
+  private readonly sharedData = inject(SharedDataService);
+  private readonly localStorageService = inject(LocalStorageService);
+  private readonly helperService = inject(HelperService);
+  private readonly i18n = inject(I18nService);
+  private readonly loadingController = inject(LoadingController);
+  private readonly router = inject(Router);
+  private readonly route = inject(ActivatedRoute);
+
+  readonly isPracticeDashboard = true;
+  user: UserDto | null = null;
+  dashboard: DashboardDto | undefined;
+  lookupResult: LookupResultDto | undefined;
+  /** The note the notes section edits; its `id` is written here after each save. */
+  userNote: UserNoteDto | undefined;
+  activeRouteQueryParamSubscription: Subscription | undefined;
+
+  /** Each entry's listening, with the timer that ends it. */
+  private readonly listenings = new Set<{ subscription: Subscription; timer: ReturnType<typeof setTimeout> }>();
+
+  /** Read at start-up, possibly after this screen was made: read it where it is shown. */
+  get appVersion(): string {
+    return this.sharedData.appVersion;
+  }
+
+  ionViewDidEnter(): void {
+    this.init();
+  }
+
+  ngOnDestroy(): void {
+    for (const listening of this.listenings) {
+      clearTimeout(listening.timer);
+      listening.subscription.unsubscribe();
+    }
+    this.listenings.clear();
+  }
+
+  init(): void {
+    this.sharedData.checkAppCompatibility().subscribe({
+      next: (mustUpdate) => {
+        if (mustUpdate) {
+          this.navigate('outdated');
+        } else {
+          this.showFirstScreen();
+        }
+      },
+      // The interceptor has alerted already; the entry ends here.
+      error: ignore,
+    });
+  }
+
+  showFirstScreen(): void {
+    this.localStorageService
+      .getUser()
+      .pipe(take(1))
+      .subscribe({
+        next: (user) => {
+          this.user = user;
+          if (user === null) {
+            this.navigate('home');
+          } else {
+            this.listenToQueryParams(user);
+          }
+        },
+        error: (error: unknown) => {
+          console.log('Stored user not readable', error);
+          window.alert(this.i18n.getText(this.i18n.KEY_SOMETHING_WENT_WRONG));
+        },
+      });
+  }
+
+  getPracticeDashboardData(userId: number): void {
+    this.dataService
+      .getPracticeDashboard(userId)
+      .pipe(take(1))
+      .subscribe({
+        next: (dashboard) => {
+          this.dashboard = dashboard;
+          this.localStorageService.setUserDashboard(dashboard);
+          this.closeLoading();
+        },
+        error: () => this.closeLoading(),
+      });
+  }
+
+  /** Handed to the search bar and the result widgets: looks the text up exactly as given. */
+  searchCallBack = (word: string | null | undefined): void => {
+    if (word === null || word === undefined) return;
+    const user = this.user;
+    this.afterLoadingShown(LOOKING_UP, () =>
+      this.dataService
+        .lookup(word, user)
+        .pipe(take(1))
+        .subscribe({
+          next: (reply) => {
+            if (!isLookupResult(reply)) {
+              console.log('A look-up reply without its result was not shown');
+              this.closeLoading();
+              return;
+            }
+            this.lookupResult = reply;
+            this.userNote = reply.userNotes[0] ?? (user ? { word, userId: user.id } : undefined);
+            this.closeLoading();
+            if (reply.newVocabulary) {
+              void this.helperService.showSuccessToast(
+                this.i18n.getText(this.i18n.KEY_YOU_JUST_STUMBLED_UPON_A_NEW_WORD),
+              );
+            }
+          },
+          error: () => this.closeLoading(),
+        }),
+    );
+  };
+
+  /** Saves the whole list under the word as the backend named it. */
+  saveTagsClicked = (tags: string[]): void => {
+    const word = this.lookupResult?.wordSearched;
+    if (word === undefined || this.user === null) return;
+    this.dataService.saveTags(word, tags, this.user.id).pipe(take(1)).subscribe({ error: ignore });
+  };
+
+  /** The reply's `id` goes to the note that was saved, even when another word is shown by then. */
+  saveUserNoteChange = (userNote: UserNoteDto): void => {
+    this.dataService
+      .saveUserNote(userNote)
+      .pipe(take(1))
+      .subscribe({
+        next: (saved) => {
+          userNote.id = saved === null ? undefined : saved.id;
+        },
+        error: ignore,
+      });
+  };
+
+  doRefresh(event: RefresherCustomEvent): void {
+    const complete = () => void event.target.complete();
+    if (this.user === null) {
+      complete();
+      return;
+    }
+    this.dataService
+      .getPracticeDashboard(this.user.id)
+      .pipe(take(1))
+      .subscribe({
+        next: (dashboard) => {
+          this.dashboard = dashboard;
+          complete();
+        },
+        error: complete,
+      });
+  }
+
+  /** Fulfilled with the reply; a failed request leaves it pending, and the section shows nothing. */
+  getWordOfTheDay = (): Promise<WordOfTheDayDto | null> =>
+    new Promise((resolve) => {
+      if (this.user === null) return;
+      this.dataService.getWordOfTheDay(this.user.id).pipe(take(1)).subscribe({ next: resolve, error: ignore });
+    });
+
+  private listenToQueryParams(user: UserDto): void {
+    const subscription = this.route.queryParams.subscribe((params) => this.handleQueryParams(params, user));
+    const listening = {
+      subscription,
+      timer: setTimeout(() => {
+        subscription.unsubscribe();
+        this.listenings.delete(listening);
+      }, QUERY_PARAMS_LISTEN_MS),
+    };
+    this.listenings.add(listening);
+    this.activeRouteQueryParamSubscription = subscription;
+  }
+
+  private handleQueryParams(params: Params, user: UserDto): void {
+    const word: unknown = params['wordFromRoute'];
+    if (word === undefined) {
+      this.afterLoadingShown(this.i18n.KEY_LOADING_YOUR_VOCABULARY, () => this.getPracticeDashboardData(user.id));
+    } else if (typeof word === 'string') {
+      this.searchCallBack(word);
+    } else if (Array.isArray(word) && typeof word[0] === 'string') {
+      // A repeated parameter: the first one counts.
+      this.searchCallBack(word[0]);
+    }
+  }
+
+  /** Goes on once the indicator is up, or at once when it could not be shown. */
+  private afterLoadingShown(message: string, then: () => void): void {
+    this.helperService.presentLoading(message, this.loadingController).then(then, (error: unknown) => {
+      console.log('Loading indicator not shown', error);
+      then();
+    });
+  }
+
+  private closeLoading(): void {
+    void this.helperService.dismissLoading(this.loadingController);
+  }
+
+  private navigate(route: string): void {
+    this.router.navigate([route]).catch((error: unknown) => console.error('Navigation to ' + route + ' failed', error));
+  }
+}

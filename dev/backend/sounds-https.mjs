@@ -1,0 +1,67 @@
+// The fixture sounds over HTTPS as well: the app plays sounds from https addresses only (it turns a leading
+// "http://" into "https://"), so the plain-HTTP stand-in alone could not be heard. Loopback only, with a
+// certificate made at start and valid for 127.0.0.1.
+import https from 'node:https';
+
+const HOST = '127.0.0.1';
+const CERTIFICATE_DAYS = 30;
+
+async function selfSignedCertificate() {
+  // A dev dependency, loaded only when the stand-in starts.
+  const { generate } = await import('selfsigned');
+  const pems = await generate([{ name: 'commonName', value: HOST }], {
+    keySize: 2048,
+    algorithm: 'sha256',
+    notAfterDate: new Date(Date.now() + CERTIFICATE_DAYS * 24 * 60 * 60 * 1000),
+    extensions: [
+      { name: 'basicConstraints', cA: false },
+      { name: 'keyUsage', digitalSignature: true, keyEncipherment: true },
+      { name: 'extKeyUsage', serverAuth: true },
+      { name: 'subjectAltName', altNames: [{ type: 7, ip: HOST }] },
+    ],
+  });
+  return { cert: pems.cert, key: pems.private };
+}
+
+/**
+ * Serves `files` (path to { type, body }) whose path begins with "/sounds/", GET and HEAD only.
+ * Resolves to { port, url, close() }; port 0 takes a free one.
+ */
+export async function startSoundsServer({ port, files, log }) {
+  const server = https.createServer(await selfSignedCertificate(), (req, res) => {
+    const path = (req.url ?? '/').split('?')[0];
+    const file = path.startsWith('/sounds/') ? files.get(path) : undefined;
+    if (log) res.on('finish', () => console.log(`${req.method} https ${path} ${res.statusCode}`));
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.writeHead(405, { Allow: 'GET, HEAD' });
+      return res.end();
+    }
+    if (!file) {
+      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
+      return res.end('Not found\n');
+    }
+    res.writeHead(200, {
+      'Content-Type': file.type,
+      'Content-Length': file.body.length,
+      'Cache-Control': 'max-age=3600',
+    });
+    res.end(req.method === 'HEAD' ? undefined : file.body);
+  });
+  await new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, HOST, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const bound = server.address().port;
+  return {
+    port: bound,
+    url: `https://${HOST}:${bound}`,
+    close: () =>
+      new Promise((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      }),
+  };
+}

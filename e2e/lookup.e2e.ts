@@ -1,0 +1,110 @@
+import { expect, Page, test } from '@playwright/test';
+
+import { BACKEND, createAccount, seedSignedIn } from './support/session';
+
+const SOUNDS = 'https://127.0.0.1:8183/sounds';
+
+/** The backend paths this page asks for (other tests share the stand-in, so its own log is not used). */
+function backendPaths(page: Page): string[] {
+  const paths: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().startsWith(BACKEND) && r.method() !== 'OPTIONS') paths.push(new URL(r.url()).pathname);
+  });
+  return paths;
+}
+
+/** Records what the page starts playing, muted: a test observes the player, it does not listen. */
+async function recordPlayback(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const played: string[] = [];
+    Object.assign(window, { velPlayed: played });
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      played.push(this.src);
+      this.muted = true;
+      return play.call(this);
+    };
+  });
+}
+
+const played = (page: Page) => page.evaluate(() => (window as unknown as { velPlayed: string[] }).velPlayed);
+// Ionic adds a disabled copy of a focused field at phone width; the real one comes first.
+const searchField = (page: Page) => page.getByRole('searchbox', { name: 'Search' }).first();
+const noIndicator = (page: Page) => expect(page.locator('ion-loading')).toHaveCount(0);
+const lookupOf = (page: Page) =>
+  page.waitForRequest((r) => new URL(r.url()).pathname === '/api/dictionary/lookup' && r.method() === 'GET');
+
+async function search(page: Page, text: string): Promise<URL> {
+  const request = lookupOf(page);
+  await searchField(page).fill(text);
+  await searchField(page).press('Enter');
+  return new URL((await request).url());
+}
+
+test.describe('look-up', () => {
+  test('from registration to a first look-up: toast, entries, a sound and a suggested word', async ({ page }) => {
+    const account = await createAccount();
+    await seedSignedIn(page, account);
+    await recordPlayback(page);
+
+    await page.goto('/app/dictionary');
+    await expect(page.getByText('Review needed')).toBeVisible();
+    await expect(page.getByText('1.1.23')).toBeVisible();
+    await noIndicator(page);
+    await page.screenshot({ path: '/tmp/lookup-1-first-screen.png' });
+
+    const sent = await search(page, 'Run');
+    expect(sent.searchParams.get('word')).toBe('Run');
+    expect(sent.searchParams.get('userId')).toBe(String(account.user.id));
+    await expect(page.getByText('You added a new word to your vocabulary.')).toBeVisible();
+    await expect(searchField(page)).toHaveValue('');
+    await expect(page.getByRole('heading', { name: 'run', exact: true })).toBeVisible();
+    await expect(page.getByText('run verb')).toBeVisible();
+    await expect(page.getByText('to manage or operate something')).toBeVisible();
+    await expect(page.getByText('She runs a small shop.')).toBeVisible();
+    await expect(page.getByText('Review needed')).toHaveCount(0);
+    await noIndicator(page);
+    await page.screenshot({ path: '/tmp/lookup-2-entries.png' });
+
+    // The first entry has two sounds, the second one.
+    const speakers = page.getByRole('button', { name: 'Play sound' });
+    await expect(speakers).toHaveCount(3);
+    const fetched = page.waitForRequest(`${SOUNDS}/chime-b.wav`);
+    await speakers.nth(1).click();
+    await fetched;
+    await speakers.nth(0).click();
+    await expect.poll(() => played(page)).toEqual([`${SOUNDS}/chime-b.wav`, `${SOUNDS}/chime-a.wav`]);
+
+    // A misspelling brings suggestions; a tap looks the word up in place, already in the vocabulary.
+    await search(page, 'runn');
+    await expect(page.getByText('Did you mean these words?')).toBeVisible();
+    await noIndicator(page);
+    await page.screenshot({ path: '/tmp/lookup-3-suggestions.png' });
+    const again = lookupOf(page);
+    await page.getByRole('link', { name: 'run', exact: true }).click();
+    expect(new URL((await again).url()).searchParams.get('word')).toBe('run');
+    await expect(page.getByText('to manage or operate something')).toBeVisible();
+    await expect(page).toHaveURL(/\/app\/dictionary$/);
+
+    await search(page, 'zzqx');
+    await expect(page.getByText('No Definitions Found')).toBeVisible();
+  });
+
+  test('a link with wordFromRoute looks the word up as given and loads no dashboard', async ({ page }) => {
+    const account = await createAccount();
+    // In Chinese: the title stays English, the toast is translated.
+    await seedSignedIn(page, account, 'zh-Hant');
+    const paths = backendPaths(page);
+    const sent = lookupOf(page);
+
+    await page.goto('/app/dictionary?wordFromRoute=' + encodeURIComponent('Ice Cream'));
+    expect(new URL((await sent).url()).searchParams.get('word')).toBe('Ice Cream');
+    await expect(page.getByRole('heading', { name: 'ice cream', exact: true })).toBeVisible();
+    await expect(page.getByText('你的字彙新增了一個字.')).toBeVisible();
+    await expect(page.locator('app-dictionary ion-title')).toHaveText('Dictionary');
+    // Give a wrongly started dashboard load the time to show up.
+    await page.waitForTimeout(500);
+    expect(paths).toContain('/api/dictionary/lookup');
+    expect(paths).not.toContain('/api/userNotes/practiceDashboard');
+  });
+});

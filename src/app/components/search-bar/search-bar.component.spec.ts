@@ -1,0 +1,79 @@
+import { Component } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
+import { provideIonicAngular } from '@ionic/angular';
+
+import { UIWidgetsModule } from '../ui-widgets.module';
+import { SearchBarComponent } from './search-bar.component';
+
+/** Two screens' bars side by side, as when one screen is left below another. */
+@Component({
+  imports: [UIWidgetsModule],
+  template: `
+    <app-search-bar [searchEvent]="first"></app-search-bar>
+    <app-search-bar [searchEvent]="second"></app-search-bar>
+  `,
+})
+class TwoBarsHost {
+  readonly firstTexts: (string | undefined)[] = [];
+  readonly secondTexts: (string | undefined)[] = [];
+  first = (text: string | undefined) => this.firstTexts.push(text);
+  second = (text: string | undefined) => this.secondTexts.push(text);
+}
+
+describe('SearchBarComponent', () => {
+  let fixture: ComponentFixture<TwoBarsHost>;
+  let host: TwoBarsHost;
+
+  beforeEach(async () => {
+    TestBed.configureTestingModule({ imports: [TwoBarsHost], providers: [provideIonicAngular()] });
+    fixture = TestBed.createComponent(TwoBarsHost);
+    host = fixture.componentInstance;
+    fixture.detectChanges();
+    await fixture.whenStable();
+  });
+
+  const bars = () => fixture.debugElement.queryAll(By.directive(SearchBarComponent));
+  const bar = (i: number) => bars()[i].componentInstance as SearchBarComponent;
+  const element = (i: number, selector: string) => bars()[i].nativeElement.querySelector(selector) as HTMLElement;
+
+  function type(i: number, text: string): void {
+    bar(i).wordInSearchBar = text;
+    fixture.detectChanges();
+  }
+
+  function pressEnter(i: number): void {
+    element(i, 'ion-input').dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter', bubbles: true }));
+    fixture.detectChanges();
+  }
+
+  it('hands over nothing set before anything was typed, then the empty text', () => {
+    pressEnter(0);
+    pressEnter(0);
+    expect(host.firstTexts).toEqual([undefined, '']);
+  });
+
+  it.each(['  Ice Cream ', 'RUN', ''])('hands %j over untouched and empties the field', async (text) => {
+    type(0, text);
+    pressEnter(0);
+    expect(host.firstTexts).toEqual([text]);
+    expect(bar(0).wordInSearchBar).toBe('');
+    await fixture.whenStable();
+    expect((element(0, 'ion-input') as HTMLIonInputElement).value).toBe('');
+  });
+
+  it('searches on a tap on the icon, not on the button around it', () => {
+    type(0, 'ice');
+    element(0, 'ion-button').click();
+    expect(host.firstTexts).toEqual([]);
+    element(0, 'ion-icon').click();
+    expect(host.firstTexts).toEqual(['ice']);
+  });
+
+  it('reaches the screen that placed it, whichever other bar is alive', () => {
+    type(1, 'second');
+    pressEnter(1);
+    expect(host.secondTexts).toEqual(['second']);
+    expect(host.firstTexts).toEqual([]);
+  });
+});

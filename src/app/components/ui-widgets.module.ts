@@ -1,0 +1,69 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import {
+  IonButton,
+  IonCard,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonSegment,
+  IonSegmentButton,
+  IonThumbnail,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+
+import { DashboardComponent } from './dashboard/dashboard.component';
+import { DictionarySearchResultComponent } from './dictionary-search-result/dictionary-search-result.component';
+import { LoginRegisterComponent } from './login-register/login-register.component';
+import { MetricFlowColComponent } from './metric-flow-col/metric-flow-col.component';
+import { MetricFlowRowComponent } from './metric-flow-row/metric-flow-row.component';
+import { ResetPasswordComponentModule } from './reset-password/reset-password.module';
+import { SearchBarComponent } from './search-bar/search-bar.component';
+import { SelectDictionaryAccordion } from './select-dictionary-accordion/select-dictionary-accordion.component';
+
+/**
+ * The shared widget registry: every screen that imports it may place these widgets. Each widget is declared
+ * here and nowhere else, in the order of the registry's list. The imports are what the widgets' templates use:
+ * common blocks, forms, the translate pipe and the screen kit's elements.
+ */
+@NgModule({
+  declarations: [
+    DictionarySearchResultComponent,
+    DashboardComponent,
+    LoginRegisterComponent,
+    MetricFlowColComponent,
+    MetricFlowRowComponent,
+    SearchBarComponent,
+    SelectDictionaryAccordion,
+  ],
+  imports: [
+    CommonModule,
+    FormsModule,
+    TranslatePipe,
+    IonButton,
+    IonIcon,
+    IonInput,
+    IonItem,
+    IonLabel,
+    IonList,
+    IonThumbnail,
+    IonCard,
+    IonSegment,
+    IonSegmentButton,
+    // The sign-in widget's reset dialog, which the registry does not offer.
+    ResetPasswordComponentModule,
+  ],
+  exports: [
+    DictionarySearchResultComponent,
+    DashboardComponent,
+    LoginRegisterComponent,
+    MetricFlowColComponent,
+    MetricFlowRowComponent,
+    SearchBarComponent,
+    SelectDictionaryAccordion,
+  ],
+})
+export class UIWidgetsModule {}

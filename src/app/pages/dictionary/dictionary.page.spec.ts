@@ -1,0 +1,327 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ActivatedRoute, Params, Router, provideRouter } from '@angular/router';
+import { RefresherCustomEvent, provideIonicAngular } from '@ionic/angular';
+import { provideTranslateService } from '@ngx-translate/core';
+import { BehaviorSubject, Observable, of, throwError } from 'rxjs';
+
+import { ApiConfiguration } from '../../api/vellumoria2-service/api-configuration';
+import { LookupResultDto, UserDto, UserNoteDto } from '../../api/vellumoria2-service/models';
+import { environment } from '../../../environments/environment';
+import { HelperService } from '../../data/helper.service';
+import { LocalStorageService } from '../../data/local-storage.service';
+import { SharedDataService } from '../../data/shared-data.service';
+import { DictionaryPageModule } from './dictionary.module';
+import { DictionaryPage, LOOKING_UP, QUERY_PARAMS_LISTEN_MS } from './dictionary.page';
+
+const ROOT = environment.backendRootUrl;
+const USER: UserDto = { id: 7, emailAddress: 'learner@example.com' };
+const DASHBOARD = {
+  userId: 7,
+  numWordsReviewNeeded: 1,
+  numWordsBeingRemembered: 2,
+  numWordsRemembered: 3,
+  numWordsForgotten: 0,
+  numAllWordsSearched: 6,
+  numUserDefinitions: 0,
+  numUserNotes: 0,
+  numUserWordTags: 0,
+};
+
+function lookupReply(fields: Partial<LookupResultDto> = {}): LookupResultDto {
+  return {
+    wordSearched: 'run',
+    newVocabulary: false,
+    userDefinitions: [],
+    userNotes: [],
+    tags: [],
+    dictionarySearchResult: { dictionaryLogoUrl: null, entries: [], possibleWords: null },
+    ...fields,
+  };
+}
+
+describe('DictionaryPage', () => {
+  let fixture: ComponentFixture<DictionaryPage>;
+  let page: DictionaryPage;
+  let backend: HttpTestingController;
+  let queryParams: BehaviorSubject<Params>;
+  let navigate: ReturnType<typeof vi.fn>;
+  const shared = { appVersion: '', checkAppCompatibility: vi.fn<() => Observable<boolean>>() };
+  const storage = { getUser: vi.fn<() => Observable<UserDto | null>>(), setUserDashboard: vi.fn() };
+  const helper = {
+    presentLoading: vi.fn(async () => undefined),
+    dismissLoading: vi.fn(async () => true),
+    showSuccessToast: vi.fn(async () => undefined),
+  };
+
+  beforeEach(() => {
+    vi.clearAllMocks();
+    shared.appVersion = '';
+    shared.checkAppCompatibility.mockReturnValue(of(false));
+    storage.getUser.mockReturnValue(of(USER));
+    queryParams = new BehaviorSubject<Params>({});
+    TestBed.configureTestingModule({
+      imports: [DictionaryPageModule],
+      providers: [
+        provideIonicAngular(),
+        provideRouter([]),
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideTranslateService(),
+        { provide: ApiConfiguration, useValue: { rootUrl: ROOT } },
+        { provide: ActivatedRoute, useValue: { queryParams } },
+        { provide: SharedDataService, useValue: shared },
+        { provide: LocalStorageService, useValue: storage },
+        { provide: HelperService, useValue: helper },
+      ],
+    });
+    navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true) as ReturnType<typeof vi.fn>;
+    backend = TestBed.inject(HttpTestingController);
+    fixture = TestBed.createComponent(DictionaryPage);
+    page = fixture.componentInstance;
+    fixture.detectChanges();
+  });
+
+  afterEach(() => {
+    fixture.destroy();
+    vi.useRealTimers();
+  });
+
+  /** Lets the indicator's promise and the replies' handlers run. */
+  async function settle(): Promise<void> {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  }
+
+  async function enter(): Promise<void> {
+    page.ionViewDidEnter();
+    await settle();
+  }
+
+  const lookups = () => backend.match((r) => r.url === `${ROOT}/api/dictionary/lookup`);
+  const dashboards = () => backend.match((r) => r.url === `${ROOT}/api/userNotes/practiceDashboard`);
+  const params = (request: TestRequest) => request.request.urlWithParams.split('?')[1];
+
+  async function lookUp(word: string | null | undefined, reply: LookupResultDto): Promise<void> {
+    page.searchCallBack(word);
+    await settle();
+    const [request] = lookups();
+    request.flush(reply);
+    await settle();
+    fixture.detectChanges();
+  }
+
+  describe('entry', () => {
+    it.each([
+      ['the app must be updated', () => shared.checkAppCompatibility.mockReturnValue(of(true)), ['outdated'], false],
+      ['the check fails', () => shared.checkAppCompatibility.mockReturnValue(throwError(() => 500)), null, false],
+      ['no user is stored', () => storage.getUser.mockReturnValue(of(null)), ['home'], true],
+    ])('when %s, goes to %j and sends nothing further', async (_, arrange, route, readsUser) => {
+      arrange();
+      await enter();
+      expect(navigate.mock.calls).toEqual(route ? [[route]] : []);
+      expect(storage.getUser).toHaveBeenCalledTimes(readsUser ? 1 : 0);
+      expect(helper.presentLoading).not.toHaveBeenCalled();
+      backend.verify();
+    });
+
+    it('alerts once when the stored user cannot be read, and goes no further', async () => {
+      const alert = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      storage.getUser.mockReturnValue(throwError(() => new Error('bad record')));
+      await enter();
+      expect(alert).toHaveBeenCalledWith('Something went wrong');
+      expect(navigate).not.toHaveBeenCalled();
+      backend.verify();
+    });
+
+    it('with a user shows "Loading your vocabulary", then the practice dashboard, and keeps a copy', async () => {
+      await enter();
+      expect(helper.presentLoading).toHaveBeenCalledWith('Loading your vocabulary', expect.anything());
+      const [request] = dashboards();
+      expect(params(request)).toBe('userId=7');
+      request.flush(DASHBOARD);
+      await settle();
+      expect(page.dashboard).toEqual(DASHBOARD);
+      expect(storage.setUserDashboard).toHaveBeenCalledWith(DASHBOARD);
+      expect(helper.dismissLoading).toHaveBeenCalledTimes(1);
+      fixture.detectChanges();
+      expect((fixture.nativeElement as HTMLElement).querySelector('app-dashboard')).not.toBeNull();
+      backend.verify();
+    });
+
+    it('looks up `wordFromRoute` exactly as given and asks for no dashboard', async () => {
+      queryParams.next({ wordFromRoute: ' Ice Cream' });
+      await enter();
+      expect(helper.presentLoading).toHaveBeenCalledWith(LOOKING_UP, expect.anything());
+      const [request] = lookups();
+      expect(params(request)).toBe('word=%20Ice%20Cream&userId=7');
+      expect(dashboards()).toEqual([]);
+    });
+
+    it(`handles changes of the query parameters for ${QUERY_PARAMS_LISTEN_MS} ms from each entry only`, async () => {
+      vi.useFakeTimers();
+      await enter();
+      dashboards()[0].flush(DASHBOARD);
+      vi.advanceTimersByTime(QUERY_PARAMS_LISTEN_MS - 1);
+      queryParams.next({ wordFromRoute: 'early' });
+      await settle();
+      expect(lookups().map(params)).toEqual(['word=early&userId=7']);
+
+      vi.advanceTimersByTime(1);
+      queryParams.next({ wordFromRoute: 'late' });
+      await settle();
+      expect(lookups()).toEqual([]);
+
+      // The next entry finds the changed address and listens anew.
+      await enter();
+      expect(lookups().map(params)).toEqual(['word=late&userId=7']);
+      backend.verify();
+    });
+  });
+
+  describe('look-up', () => {
+    it('does nothing for a word that is not set, and looks the empty text up', async () => {
+      page.searchCallBack(undefined);
+      page.searchCallBack(null);
+      await settle();
+      expect(helper.presentLoading).not.toHaveBeenCalled();
+      backend.verify();
+
+      page.searchCallBack('');
+      await settle();
+      expect(lookups().map(params)).toEqual(['word=']);
+    });
+
+    it('shows the result under its word in lower case instead of the dashboard, with a toast for a new word only', async () => {
+      await enter();
+      dashboards()[0].flush(DASHBOARD);
+      await lookUp('RUN', lookupReply({ wordSearched: 'RUN', newVocabulary: true }));
+      const root = fixture.nativeElement as HTMLElement;
+      expect(root.querySelector('h1')?.textContent).toBe('run');
+      expect(root.querySelector('app-dictionary-search-result')?.textContent).toContain('No Definitions Found');
+      expect(helper.showSuccessToast).toHaveBeenCalledExactlyOnceWith('You added a new word to your vocabulary.');
+      expect(page.lookupResult?.wordSearched).toBe('RUN');
+      expect(root.querySelector('app-dashboard')).toBeNull();
+
+      await lookUp('walk', lookupReply({ wordSearched: 'walk' }));
+      expect(helper.showSuccessToast).toHaveBeenCalledTimes(1);
+      expect(root.querySelector('h1')?.textContent).toBe('walk');
+    });
+
+    it.each([
+      ['fails', (r: TestRequest) => r.flush({ status: 500 }, { status: 500, statusText: 'Server Error' })],
+      ['answers without a result', (r: TestRequest) => r.flush(null)],
+    ])('keeps the word shown when a look-up %s', async (_, answer) => {
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      await enter();
+      await lookUp('run', lookupReply());
+      const shown = page.lookupResult;
+      page.searchCallBack('walk');
+      await settle();
+      answer(lookups()[0]);
+      await settle();
+      fixture.detectChanges();
+      expect((fixture.nativeElement as HTMLElement).querySelector('h1')?.textContent).toBe('run');
+      expect(page.lookupResult).toBe(shown);
+      expect(helper.dismissLoading).toHaveBeenCalledTimes(2);
+      expect(helper.showSuccessToast).not.toHaveBeenCalled();
+    });
+
+    it('looks up without a user id while no user is held, and does not throw', async () => {
+      await lookUp('run', lookupReply());
+      expect(page.lookupResult?.wordSearched).toBe('run');
+      expect(page.userNote).toBeUndefined();
+    });
+  });
+
+  describe('sticky note and tags', () => {
+    const noteSaves = () => backend.match((r) => r.url === `${ROOT}/api/userNotes/userNotes`);
+
+    it('edits the first note of the reply', async () => {
+      await enter();
+      const notes: UserNoteDto[] = [
+        { id: 3, word: 'run', userId: 7, text: 'first' },
+        { id: 4, word: 'run', userId: 7, text: 'second' },
+      ];
+      await lookUp('run', lookupReply({ userNotes: notes }));
+      expect(page.userNote).toBe(notes[0]);
+    });
+
+    it('makes a new note under the word as typed, which takes its id from the first save', async () => {
+      await enter();
+      await lookUp('Ice Cream', lookupReply({ wordSearched: 'ice cream' }));
+      const note = page.userNote!;
+      expect(note).toEqual({ word: 'Ice Cream', userId: 7 });
+
+      note.text = 'cold';
+      page.saveUserNoteChange(note);
+      const [first] = noteSaves();
+      expect(params(first)).toBe('word=Ice%20Cream&userId=7&text=cold');
+      // A new look-up before the reply: the id still goes to the note that was saved.
+      await lookUp('walk', lookupReply({ wordSearched: 'walk' }));
+      first.flush({ id: 41, word: 'Ice Cream', userId: 7, text: 'cold' });
+      await settle();
+      expect(note.id).toBe(41);
+      expect(page.userNote).not.toBe(note);
+
+      page.saveUserNoteChange(note);
+      const [second] = noteSaves();
+      expect(params(second)).toBe('word=Ice%20Cream&userId=7&text=cold&id=41');
+      second.flush(null);
+      await settle();
+      expect(note.id).toBeUndefined();
+    });
+
+    it.each([
+      [['sweet', 'cold'], 'word=Ice%20Cream&userId=7&tags=sweet&tags=cold'],
+      [[], 'word=Ice%20Cream&userId=7'],
+    ])('saves the tags %j under the word the reply named', async (tags, query) => {
+      await enter();
+      await lookUp('ice cream', lookupReply({ wordSearched: 'Ice Cream' }));
+      page.saveTagsClicked(tags);
+      const [request] = backend.match((r) => r.url === `${ROOT}/api/userNotes/wordTags`);
+      expect(params(request)).toBe(query);
+    });
+  });
+
+  describe('pull to refresh', () => {
+    function refresher() {
+      const complete = vi.fn(async () => undefined);
+      return { complete, event: { target: { complete } } as unknown as RefresherCustomEvent };
+    }
+
+    it('completes at once without a user', () => {
+      const { complete, event } = refresher();
+      page.doRefresh(event);
+      expect(complete).toHaveBeenCalled();
+      backend.verify();
+    });
+
+    it.each([
+      ['answers', (r: TestRequest) => r.flush({ ...DASHBOARD, numWordsRemembered: 9 }), 9],
+      ['fails', (r: TestRequest) => r.flush(null, { status: 500, statusText: 'Server Error' }), 3],
+    ])('renews only the dashboard, and completes when the backend %s', async (_, answer, remembered) => {
+      await enter();
+      dashboards()[0].flush(DASHBOARD);
+      await settle();
+      const { complete, event } = refresher();
+      page.doRefresh(event);
+      answer(dashboards()[0]);
+      await settle();
+      expect(complete).toHaveBeenCalled();
+      expect(page.dashboard?.numWordsRemembered).toBe(remembered);
+      expect(storage.setUserDashboard).toHaveBeenCalledTimes(1);
+      expect(helper.presentLoading).toHaveBeenCalledTimes(1);
+      backend.verify();
+    });
+  });
+
+  it('shows the app version once start-up has read it', () => {
+    const version = () => (fixture.nativeElement as HTMLElement).querySelector('.vel-version')?.textContent?.trim();
+    expect(version()).toBe('');
+    shared.appVersion = '1.1.23';
+    fixture.detectChanges();
+    expect(version()).toBe('1.1.23');
+  });
+});
