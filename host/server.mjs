@@ -144,7 +144,12 @@ async function certificate(certFile, keyFile) {
     if (!certFile || !keyFile) throw new Error('Give both the TLS certificate and its key, or neither');
     return { cert: await readFile(certFile, 'utf8'), key: await readFile(keyFile, 'utf8') };
   }
-  // Local runs only: a dev dependency, loaded when no certificate is given.
+  return selfSignedCertificate();
+}
+
+/** Local runs only: a certificate for localhost and the loopback addresses, made at start. */
+export async function selfSignedCertificate() {
+  // A dev dependency, loaded only when no certificate is given.
   const { generate } = await import('selfsigned');
   const notAfterDate = new Date(Date.now() + SELF_SIGNED_DAYS * 24 * 60 * 60 * 1000);
   const pems = await generate([{ name: 'commonName', value: 'localhost' }], {

@@ -1,27 +1,11 @@
 // The fixture sounds over HTTPS as well: the app plays sounds from https addresses only (it turns a leading
 // "http://" into "https://"), so the plain-HTTP stand-in alone could not be heard. Loopback only, with a
-// certificate made at start and valid for 127.0.0.1.
+// certificate made at start, as the web host makes its own.
 import https from 'node:https';
 
-const HOST = '127.0.0.1';
-const CERTIFICATE_DAYS = 30;
+import { selfSignedCertificate } from '../../host/server.mjs';
 
-async function selfSignedCertificate() {
-  // A dev dependency, loaded only when the stand-in starts.
-  const { generate } = await import('selfsigned');
-  const pems = await generate([{ name: 'commonName', value: HOST }], {
-    keySize: 2048,
-    algorithm: 'sha256',
-    notAfterDate: new Date(Date.now() + CERTIFICATE_DAYS * 24 * 60 * 60 * 1000),
-    extensions: [
-      { name: 'basicConstraints', cA: false },
-      { name: 'keyUsage', digitalSignature: true, keyEncipherment: true },
-      { name: 'extKeyUsage', serverAuth: true },
-      { name: 'subjectAltName', altNames: [{ type: 7, ip: HOST }] },
-    ],
-  });
-  return { cert: pems.cert, key: pems.private };
-}
+const HOST = '127.0.0.1';
 
 /**
  * Serves `files` (path to { type, body }) whose path begins with "/sounds/", GET and HEAD only.
