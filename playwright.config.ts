@@ -43,5 +43,7 @@ export default defineConfig({
     stdout: 'ignore',
     stderr: 'pipe',
     env: { STANDIN_TEST_HOOKS: '1' },
+    // Lets the stack stop the services it started.
+    gracefulShutdown: { signal: 'SIGTERM', timeout: 10_000 },
   },
 });

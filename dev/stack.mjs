@@ -59,7 +59,7 @@ function stopAll() {
   for (const child of children) {
     if (child.exitCode === null) {
       try {
-        process.kill(-child.pid, 'SIGTERM');
+        child.kill('SIGTERM');
       } catch {
         // already gone
       }
