@@ -38,5 +38,9 @@ const e2eStatus = run('npx', ['playwright', 'test'], { PW_JSON_OUTPUT: e2eJson }
 const e2e = existsSync(e2eJson) ? JSON.parse(readFileSync(e2eJson, 'utf8')).stats : {};
 count((e2e.expected ?? 0) + (e2e.flaky ?? 0), e2e.unexpected ?? 0, e2eStatus);
 
+// Lint and formatting count as one check.
+const lintStatus = run('npm', ['run', '--silent', 'lint']);
+count(lintStatus === 0 ? 1 : 0, 0, lintStatus);
+
 console.log(`${passed} passed, ${failed} failed`);
 process.exit(failed === 0 ? 0 : 1);

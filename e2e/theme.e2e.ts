@@ -24,6 +24,14 @@ test.describe('page shell and theme', () => {
     expect(fonts.sort()).toEqual(['/GloriaHallelujah-Regular.ttf', '/Roboto-Regular.ttf']);
   });
 
+  test('takes the translation table from the site root while a screen below /app is shown', async ({ page }) => {
+    const table = page.waitForResponse((r) => r.url().includes('/i18n/'));
+    await page.goto('/app/login');
+    const response = await table;
+    expect(new URL(response.url()).pathname).toBe('/assets/i18n/en.json');
+    expect(response.ok()).toBe(true);
+  });
+
   for (const [windowWidth, columnWidth] of [
     [639, 639],
     [640, 640],
