@@ -340,14 +340,19 @@ describe('ProfilePage', () => {
       expect(navigate).toHaveBeenCalledWith('/dictionary');
     });
 
-    it('signUp registers the identity user id and address; a failure alerts', async () => {
+    it.each([
+      ['a failure', (r: TestRequest) => r.flush('down', { status: 500, statusText: 'Server Error' })],
+      ['an empty reply', (r: TestRequest) => r.flush(null)],
+    ])('signUp registers the identity user id and address; %s alerts and adopts nothing', async (_l, answer) => {
       page.signUp({ externalAuthUserId: 'ext-9', emailAddress: 'new@example.org' }, 'rt');
       const request = http.expectOne(backend('/api/security/register'));
       expect(query(request)).toEqual(
         expect.objectContaining({ externalAuthUserId: 'ext-9', emailAddress: 'new@example.org' }),
       );
-      request.flush('down', { status: 500, statusText: 'Server Error' });
+      answer(request);
+      await settle();
       expect(alert).toHaveBeenCalledWith('Something went wrong');
+      expect(store.setUser).not.toHaveBeenCalled();
       expect(navigate).not.toHaveBeenCalled();
     });
   });

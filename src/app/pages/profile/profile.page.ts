@@ -3,6 +3,7 @@ import { Router } from '@angular/router';
 import { take } from 'rxjs';
 
 import { DashboardDto, DictionaryDto, UserDto } from '../../api/vellumoria2-service/models';
+import { RegisterInfo } from '../../components/login-register/login-register.component';
 import { FilesService, uploadedPictureUrl } from '../../data/files.service';
 import { I18nService } from '../../data/i18n.service';
 import { IdentityService } from '../../data/identity.service';
@@ -10,12 +11,6 @@ import { LocalStorageService } from '../../data/local-storage.service';
 import { SharedDataService } from '../../data/shared-data.service';
 import { Vellumoria2DataService } from '../../data/vellumoria2-data.service';
 import { PHOTO_LIBRARY } from './photo-library';
-
-/** What the sign-up callback reads of the sign-up form's record. */
-export interface ProfileSignUpInfo {
-  externalAuthUserId?: string | null;
-  emailAddress?: string | null;
-}
 
 /** The interceptor has already told the user; the screen keeps what it shows. */
 const ignoreFailure = (): void => undefined;
@@ -165,9 +160,14 @@ export class ProfilePage {
   };
 
   /** The sign-up widget's callback: registers the new identity user and adopts the new record. */
-  signUp = (registerInfo: ProfileSignUpInfo, refreshToken: string): void => {
+  signUp = (registerInfo: RegisterInfo, refreshToken: string): void => {
     this.dataService.register(registerInfo.externalAuthUserId ?? '', registerInfo.emailAddress ?? '').subscribe({
       next: (user) => {
+        // An empty reply holds no record to adopt: the account is not usable yet.
+        if (!user) {
+          this.alertSomethingWentWrong();
+          return;
+        }
         this.updateUser(user, refreshToken);
         this.goToDictionary();
       },
