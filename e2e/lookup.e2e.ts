@@ -107,4 +107,18 @@ test.describe('look-up', () => {
     expect(paths).toContain('/api/dictionary/lookup');
     expect(paths).not.toContain('/api/userNotes/practiceDashboard');
   });
+
+  test('on a wide window the search bar and the entries keep to the centred 640 px column', async ({ page }) => {
+    const account = await createAccount();
+    await seedSignedIn(page, account);
+    await page.setViewportSize({ width: 1280, height: 900 });
+    await page.goto('/app/dictionary?wordFromRoute=run');
+    await expect(page.getByText('run verb')).toBeVisible();
+    await page.screenshot({ path: '/tmp/lookup-4-wide.png' });
+    for (const part of ['app-search-bar', 'app-dictionary-search-result']) {
+      const box = (await page.locator(`app-dictionary ${part}`).boundingBox())!;
+      expect(box.x, part).toBeGreaterThanOrEqual(320);
+      expect(box.x + box.width, part).toBeLessThanOrEqual(960);
+    }
+  });
 });
