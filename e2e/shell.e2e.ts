@@ -67,6 +67,13 @@ test.describe('app shell', () => {
     expect(tokenCalls[0]).toMatchObject({ method: 'GET', appVersion: '1.1.23', app: 'Vellumoria', status: 200 });
     expect(tokenCalls[0].headers).not.toContain('authorization');
 
+    // An ordinary backend request (the update question of the first screen) carries all three headers.
+    const question = async () =>
+      (await backendLog(since)).find((e) => e.method === 'GET' && e.path === '/api/authenticate/shouldUpdateApp') ??
+      null;
+    await expect.poll(question).toMatchObject({ appVersion: '1.1.23', app: 'Vellumoria', status: 200 });
+    expect((await question())?.headers).toContain('authorization');
+
     // A translation table comes from the web host: stamped, but never with the user's token.
     const table = (await tableLoad).headers();
     expect(table['app']).toBe('Vellumoria');

@@ -1,5 +1,5 @@
 import { HTTP_INTERCEPTORS, HttpClient, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import { Injector, NgModule } from '@angular/core';
+import { NgModule } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import {
@@ -20,8 +20,7 @@ import {
   IonToolbar,
   provideIonicAngular,
 } from '@ionic/angular';
-import { provideTranslateService, TranslateLoader } from '@ngx-translate/core';
-import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
+import { provideTranslateService, TranslateLoader, TranslationObject } from '@ngx-translate/core';
 
 import { environment } from '../environments/environment';
 import { ApiInterceptor } from './api/api.interceptor';
@@ -32,12 +31,7 @@ import { SaveDefinitionModalPageModule } from './pages/save-definition-modal/sav
 
 /** Translation tables "./assets/i18n/<lang>.json", fetched through the given HTTP client (and so the interceptor). */
 export function createTranslateLoader(http: HttpClient): TranslateLoader {
-  return Injector.create({
-    providers: [
-      { provide: HttpClient, useValue: http },
-      provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
-    ],
-  }).get(TranslateLoader);
+  return { getTranslation: (lang) => http.get<TranslationObject>('./assets/i18n/' + lang + '.json') };
 }
 
 // The identity client is not set up here: it is loaded on first use, which keeps it out of the first load.

@@ -12,6 +12,7 @@ import { LocalStorageService } from '../data/local-storage.service';
 import { APP_INFO, SharedDataService } from '../data/shared-data.service';
 import { Vellumoria2DataService } from '../data/vellumoria2-data.service';
 import { ApiInterceptor } from './api.interceptor';
+import { ApiConfiguration } from './vellumoria2-service/api-configuration';
 
 const ROOT = environment.backendRootUrl;
 const NOW = Date.parse('2030-01-01T08:00:00Z');
@@ -195,6 +196,18 @@ describe('ApiInterceptor', () => {
     expect(req.request.headers.get('App-Version')).toBe('2.0.0');
     expect(req.request.headers.get('App')).toBe('Vellumoria');
     req.flush({});
+  });
+
+  it('gives the token to the root URL the client is configured with, and to no other', async () => {
+    TestBed.inject(ApiConfiguration).rootUrl = 'https://api.example.test';
+    http.get('https://api.example.test/api/practice/review').subscribe();
+    http.get(`${ROOT}/api/practice/review`).subscribe();
+    await vi.advanceTimersByTimeAsync(0);
+    const [configured, other] = backend.match(() => true);
+    expect(configured.request.headers.get('Authorization')).toBe(`Bearer ${OLD}`);
+    expect(other.request.headers.get('Authorization')).toBeNull();
+    configured.flush({});
+    other.flush({});
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import {
   catchError,
   MonoTypeOperatorFunction,
@@ -13,7 +13,7 @@ import {
 
 import { I18nService } from '../data/i18n.service';
 import { SharedDataService } from '../data/shared-data.service';
-import { environment } from '../../environments/environment';
+import { ApiConfiguration } from './vellumoria2-service/api-configuration';
 
 export const APP_NAME = 'Vellumoria';
 /** Wait after a failed request before the alert and the caller's error. */
@@ -31,9 +31,8 @@ function isTokenCall(request: HttpRequest<unknown>): boolean {
 }
 
 /** Only the backend gets the user's ID token; other hosts (the picture host, the web host) never do. */
-function isBackendRequest(url: string): boolean {
-  const root = environment.backendRootUrl.replace(/\/+$/, '');
-  return url.startsWith(root + '/');
+function isBackendRequest(url: string, rootUrl: string): boolean {
+  return url.startsWith(rootUrl.replace(/\/+$/, '') + '/');
 }
 
 function describeFailure(request: HttpRequest<unknown>, error: unknown): string {
@@ -54,6 +53,9 @@ function showAlert(text: string): void {
  */
 @Injectable()
 export class ApiInterceptor implements HttpInterceptor {
+  /** The client's own root URL, so that the token goes exactly where the client sends. */
+  private readonly apiConfig = inject(ApiConfiguration);
+
   constructor(
     private sharedData: SharedDataService,
     private i18n: I18nService,
@@ -85,7 +87,9 @@ export class ApiInterceptor implements HttpInterceptor {
       void this.sharedData.idTokenMutex.runExclusive(() => {
         if (cancelled) return;
         console.log('^^^^ non tokens request has its turn');
-        inner = next.handle(this.stamp(request, isBackendRequest(request.url))).subscribe(subscriber);
+        inner = next
+          .handle(this.stamp(request, isBackendRequest(request.url, this.apiConfig.rootUrl)))
+          .subscribe(subscriber);
       });
       return () => {
         cancelled = true;

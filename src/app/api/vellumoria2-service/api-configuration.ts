@@ -1,10 +1,12 @@
 import { Injectable } from '@angular/core';
 
-/** Where the client classes send their requests; the root module puts the backend's root URL in place. */
+import { environment } from '../../../environments/environment';
+
+/** Where the client classes send their requests: the backend setting of the build, put in place by `forRoot`. */
 @Injectable({ providedIn: 'root' })
 export class ApiConfiguration {
   /** Origin (and optional base path) without a trailing slash: every operation path begins with "/". */
-  rootUrl = '//127.0.0.1:8181';
+  rootUrl = environment.backendRootUrl;
 }
 
 /** What `ApiModule.forRoot` takes. */

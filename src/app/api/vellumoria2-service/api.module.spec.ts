@@ -1,3 +1,4 @@
+import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
@@ -9,7 +10,7 @@ describe('ApiModule', () => {
   it('forRoot puts the given root URL in place for every client class', () => {
     TestBed.configureTestingModule({
       imports: [ApiModule.forRoot({ rootUrl: 'https://api.example.test' })],
-      providers: [provideHttpClientTesting()],
+      providers: [provideHttpClient(), provideHttpClientTesting()],
     });
     expect(TestBed.inject(ApiConfiguration)).toEqual({ rootUrl: 'https://api.example.test' });
 

@@ -1,4 +1,3 @@
-import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { ModuleWithProviders, NgModule } from '@angular/core';
 
 import { ApiConfiguration, ApiConfigurationParams } from './api-configuration';
@@ -15,12 +14,11 @@ import {
 } from './services';
 
 /**
- * The REST client: the configuration, the client classes and the HTTP client they need (with the interceptors
- * registered under HTTP_INTERCEPTORS). Import it once, in the root module, through `forRoot`.
+ * The REST client: the configuration and the client classes. They use the root module's HTTP client, the one
+ * path every request takes through the interceptor. Import it once, in the root module, through `forRoot`.
  */
 @NgModule({
   providers: [
-    provideHttpClient(withInterceptorsFromDi()),
     ApiConfiguration,
     AuthenticateControllerService,
     SecurityControllerService,
