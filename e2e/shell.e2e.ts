@@ -51,6 +51,8 @@ test.describe('app shell', () => {
     await seedSignedIn(page, account);
     const lines: string[] = [];
     page.on('console', (msg) => lines.push(msg.text()));
+    const pageTokenCalls: string[] = [];
+    page.on('request', (r) => new URL(r.url()).pathname === '/api/authenticate/tokens' && pageTokenCalls.push(r.url()));
     const tableLoad = page.waitForRequest((r) => r.url().endsWith('/assets/i18n/en.json'));
     const tokenReply = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/authenticate/tokens');
     const since = await lastSeq();
@@ -60,12 +62,16 @@ test.describe('app shell', () => {
     expect(reply.status()).toBe(200);
     const { id_token: idToken } = (await reply.json()) as { id_token: string };
 
+    expect(pageTokenCalls).toHaveLength(1);
+    // The log is shared with tests running beside this one: every token call in it must look the same.
     const tokenCalls = (await backendLog(since)).filter(
       (e) => e.method === 'GET' && e.path === '/api/authenticate/tokens',
     );
-    expect(tokenCalls).toHaveLength(1);
-    expect(tokenCalls[0]).toMatchObject({ method: 'GET', appVersion: '1.1.23', app: 'Vellumoria', status: 200 });
-    expect(tokenCalls[0].headers).not.toContain('authorization');
+    expect(tokenCalls.length).toBeGreaterThan(0);
+    for (const call of tokenCalls) {
+      expect(call).toMatchObject({ method: 'GET', appVersion: '1.1.23', app: 'Vellumoria', status: 200 });
+      expect(call.headers).not.toContain('authorization');
+    }
 
     // An ordinary backend request (the update question of the first screen) carries all three headers.
     const question = async () =>
