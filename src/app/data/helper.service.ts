@@ -37,6 +37,23 @@ export class HelperService {
     }
   }
 
+  /**
+   * Runs `work` once the indicator is on the screen and closes it again when `work` settles, on success and on
+   * failure alike; answers or rejects with what `work` does.
+   */
+  async whileLoading<T>(
+    msg: string | null | undefined,
+    loadingController: LoadingController,
+    work: () => Promise<T>,
+  ): Promise<T> {
+    await this.presentLoading(msg, loadingController);
+    try {
+      return await work();
+    } finally {
+      await this.dismissLoading(loadingController);
+    }
+  }
+
   /** Shows `msg` as given (already translated) at the top; completes without waiting for it to appear. */
   async showSuccessToast(msg: string): Promise<void> {
     const toast = await this.toastController.create({
