@@ -23,6 +23,7 @@ import { MetricFlowRowComponent } from './metric-flow-row/metric-flow-row.compon
 import { ResetPasswordComponentModule } from './reset-password/reset-password.module';
 import { SearchBarComponent } from './search-bar/search-bar.component';
 import { SelectDictionaryAccordion } from './select-dictionary-accordion/select-dictionary-accordion.component';
+import { UserTagsComponent } from './user-tags/user-tags.component';
 
 /**
  * The shared widget registry: every screen that imports it may place these widgets. Each widget is declared
@@ -38,6 +39,7 @@ import { SelectDictionaryAccordion } from './select-dictionary-accordion/select-
     MetricFlowRowComponent,
     SearchBarComponent,
     SelectDictionaryAccordion,
+    UserTagsComponent,
   ],
   imports: [
     CommonModule,
@@ -64,6 +66,7 @@ import { SelectDictionaryAccordion } from './select-dictionary-accordion/select-
     MetricFlowRowComponent,
     SearchBarComponent,
     SelectDictionaryAccordion,
+    UserTagsComponent,
   ],
 })
 export class UIWidgetsModule {}
