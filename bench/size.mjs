@@ -1,26 +1,48 @@
-// Builds for production and prints the initial JavaScript and CSS transfer size (gzip) and each lazy chunk.
+// Builds for production and prints what the first visit fetches before the app starts: the static import
+// closure of the page shell's scripts (file count, gzip and brotli), the page shell's style sheets, and each
+// lazy chunk. Not a test: it prints.
 import { spawnSync } from 'node:child_process';
 import { readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 const build = spawnSync(process.execPath, ['dev/build.mjs'], { stdio: ['ignore', 'ignore', 'inherit'] });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
 const web = 'dist/vellumoria/browser';
-const index = readFileSync(path.join(web, 'index.html'), 'utf8');
-const referenced = new Set([...index.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]));
-const gzip = (file) => gzipSync(readFileSync(path.join(web, file)), { level: 9 }).length;
+const read = (file) => readFileSync(path.join(web, file));
+const gzip = (file) => gzipSync(read(file), { level: 9 }).length;
+const brotli = (file) =>
+  brotliCompressSync(read(file), { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length;
 const kB = (n) => `${(n / 1024).toFixed(1)} kB`;
+const sum = (list, size) => list.reduce((total, f) => total + size(f), 0);
 
-const files = readdirSync(web).filter((f) => /\.(js|css)$/.test(f));
-const initial = files.filter((f) => referenced.has(f));
-const lazy = files.filter((f) => !referenced.has(f) && f.endsWith('.js'));
-const sum = (list) => list.reduce((total, f) => total + gzip(f), 0);
+const index = readFileSync(path.join(web, 'index.html'), 'utf8');
+const entries = [...index.matchAll(/<script[^>]*\bsrc="([^"]+\.js)"/g)].map((m) => m[1]);
+const styles = [...new Set([...index.matchAll(/<link[^>]*\bhref="([^"]+\.css)"/g)].map((m) => m[1]))];
 
-console.log(`initial JavaScript (gzip): ${kB(sum(initial.filter((f) => f.endsWith('.js'))))}`);
-console.log(`initial CSS (gzip):        ${kB(sum(initial.filter((f) => f.endsWith('.css'))))}`);
-console.log(`lazy chunks: ${lazy.length}, ${kB(sum(lazy))} in all`);
-for (const f of lazy.map((f) => [f, gzip(f)]).sort((a, b) => b[1] - a[1])) {
-  console.log(`  ${f[0].padEnd(28)} ${kB(f[1])}`);
+// Static imports only (`import ... from "./x.js"`, `import "./x.js"`); `import("./x.js")` is lazy.
+const staticImport = /(?:^|[;}\s])import\s*(?:[\w$*{},\s]+?from\s*)?["']\.\/([\w.-]+\.js)["']/g;
+const closure = new Set();
+const queue = [...entries];
+while (queue.length) {
+  const file = queue.shift();
+  if (closure.has(file)) continue;
+  closure.add(file);
+  for (const m of read(file).toString('utf8').matchAll(staticImport)) queue.push(m[1]);
+}
+
+const lazy = readdirSync(web).filter((f) => f.endsWith('.js') && !closure.has(f));
+const preloaded = new Set([...index.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g)].map((m) => m[1]));
+const unhinted = [...closure].filter((f) => !entries.includes(f) && !preloaded.has(f));
+
+const list = [...closure];
+console.log(`static closure of the page shell's scripts: ${list.length} files`);
+console.log(`  gzip:   ${kB(sum(list, gzip))}`);
+console.log(`  brotli: ${kB(sum(list, brotli))}`);
+console.log(`  without a preload hint: ${unhinted.length}${unhinted.length ? ` (${unhinted.join(', ')})` : ''}`);
+console.log(`page shell's CSS: gzip ${kB(sum(styles, gzip))}, brotli ${kB(sum(styles, brotli))}`);
+console.log(`lazy chunks: ${lazy.length}, gzip ${kB(sum(lazy, gzip))}, brotli ${kB(sum(lazy, brotli))} in all`);
+for (const [file, size] of lazy.map((f) => [f, gzip(f)]).sort((a, b) => b[1] - a[1])) {
+  console.log(`  ${file.padEnd(28)} ${kB(size)}`);
 }

@@ -2,24 +2,21 @@ import { HTTP_INTERCEPTORS, HttpClient, provideHttpClient, withInterceptorsFromD
 import { NgModule } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
-import {
-  IonApp,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonicRouteStrategy,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonMenu,
-  IonMenuToggle,
-  IonRouterLink,
-  IonRouterOutlet,
-  IonSplitPane,
-  IonTitle,
-  IonToolbar,
-  provideIonicAngular,
-} from '@ionic/angular';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
+import { IonRouterLink } from '@ionic/angular/ion-router-link';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonSplitPane } from '@ionic/angular/ion-split-pane';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { provideTranslateService, TranslateLoader, TranslationObject } from '@ngx-translate/core';
 
 import { environment } from '../environments/environment';
@@ -27,6 +24,7 @@ import { ApiInterceptor } from './api/api.interceptor';
 import { ApiModule } from './api/vellumoria2-service/api.module';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
+import { provideScreenKit } from './screen-kit.providers';
 import { SaveDefinitionModalPageModule } from './pages/save-definition-modal/save-definition-modal.module';
 
 /** Translation tables "./assets/i18n/<lang>.json", fetched through the given HTTP client (and so the interceptor). */
@@ -58,7 +56,7 @@ export function createTranslateLoader(http: HttpClient): TranslateLoader {
     IonRouterOutlet,
   ],
   providers: [
-    provideIonicAngular(),
+    provideScreenKit(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideHttpClient(withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useClass: ApiInterceptor, multi: true },

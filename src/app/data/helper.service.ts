@@ -1,5 +1,5 @@
-import { Injectable, inject } from '@angular/core';
-import { LoadingController, ToastController } from '@ionic/angular';
+import { Injectable, Injector, inject } from '@angular/core';
+import type { LoadingController } from '@ionic/angular/loading-controller';
 
 import { I18nService } from './i18n.service';
 
@@ -11,7 +11,13 @@ export const SUCCESS_TOAST_DURATION_MS = 4_000;
 @Injectable({ providedIn: 'root' })
 export class HelperService {
   private readonly i18n = inject(I18nService);
-  private readonly toastController = inject(ToastController);
+  private readonly injector = inject(Injector);
+
+  /** The loading indicator's controller for root services; its code is fetched on first use. */
+  async loadingController(): Promise<LoadingController> {
+    const entry = await import('@ionic/angular/loading-controller');
+    return this.injector.get(entry.LoadingController);
+  }
 
   /** Completes once the indicator is on the screen; close it with `dismissLoading` on success and on failure. */
   async presentLoading(msg: string | null | undefined, loadingController: LoadingController): Promise<void> {
@@ -56,7 +62,9 @@ export class HelperService {
 
   /** Shows `msg` as given (already translated) at the top; completes without waiting for it to appear. */
   async showSuccessToast(msg: string): Promise<void> {
-    const toast = await this.toastController.create({
+    // The toast's code is fetched on the first toast, not with the first screen.
+    const entry = await import('@ionic/angular/toast-controller');
+    const toast = await this.injector.get(entry.ToastController).create({
       message: msg,
       duration: SUCCESS_TOAST_DURATION_MS,
       position: 'top',

@@ -1,11 +1,11 @@
-import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Injectable, InjectionToken, Injector, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { Preferences } from '@capacitor/preferences';
 import { Observable } from 'rxjs';
 
 import { DashboardDto, UserDto } from '../api/vellumoria2-service/models';
 import { environment } from '../../environments/environment';
-import { EncryptorService } from './encryptor.service';
+import type { EncryptorService } from './encryptor.service';
 
 /** The part of the device key-value store that the app uses (Capacitor Preferences in its default settings). */
 export interface DeviceStore {
@@ -46,7 +46,7 @@ function parseUser(text: string): UserDto {
 @Injectable({ providedIn: 'root' })
 export class LocalStorageService {
   private readonly store = inject(DEVICE_STORE);
-  private readonly encryptor = inject(EncryptorService);
+  private readonly injector = inject(Injector);
   private readonly router = inject(Router);
 
   readonly STORAGE_KEY_USER = 'user';
@@ -61,6 +61,7 @@ export class LocalStorageService {
   private lastOperation: Promise<unknown> = Promise.resolve();
   /** Counts `setUser` calls, so that a read answered after a newer write leaves that write's cache alone. */
   private userWrites = 0;
+  private encryptorLoad: Promise<EncryptorService> | null = null;
 
   /** Delivers the cached record at once (and stays open), or reads the stored one, delivers it and completes. */
   getUser(): Observable<UserDto | null> {
@@ -87,7 +88,9 @@ export class LocalStorageService {
     this.user = user ?? null;
     this.userWrites++;
     const text = user ? JSON.stringify(user) : null;
-    this.write(this.STORAGE_KEY_USER, () => (text === null ? null : this.encryptor.encrypt(this.ENCRYPT_KEY, text)));
+    this.write(this.STORAGE_KEY_USER, async () =>
+      text === null ? null : (await this.encryptor()).encrypt(this.ENCRYPT_KEY, text),
+    );
   }
 
   setUserDashboard(dashboard: DashboardDto | null | undefined): void {
@@ -139,8 +142,9 @@ export class LocalStorageService {
       }
       return null;
     }
-    const user = found.text === null ? null : parseUser(this.encryptor.decrypt(this.ENCRYPT_KEY, found.text));
-    if (!supersededByWrite) {
+    const user = found.text === null ? null : parseUser((await this.encryptor()).decrypt(this.ENCRYPT_KEY, found.text));
+    // Counted again: a write may have come while the AES code was being fetched.
+    if (this.userWrites === writesBefore) {
       this.user = user;
     }
     return user;
@@ -156,15 +160,28 @@ export class LocalStorageService {
   }
 
   /** Not awaited by callers and reported to nobody. Null removes the key: the store holds only text. */
-  private write(key: string, value: () => string | null): void {
+  private write(key: string, value: () => string | null | Promise<string | null>): void {
     this.inOrder(async () => {
-      const text = value();
+      const text = await value();
       if (text === null) {
         await this.store.remove({ key });
       } else {
         await this.store.set({ key, value: text });
       }
     }).catch(() => console.warn(`Device store write of "${key}" failed`));
+  }
+
+  /** The AES code is fetched on the first read or write of the user record, not with the first screen. */
+  private encryptor(): Promise<EncryptorService> {
+    this.encryptorLoad ??= import('./encryptor.service').then(
+      (m) => this.injector.get(m.EncryptorService),
+      (error: unknown) => {
+        // A failed fetch (offline, say) is tried again on the next use.
+        this.encryptorLoad = null;
+        throw error;
+      },
+    );
+    return this.encryptorLoad;
   }
 
   private inOrder<T>(operation: () => Promise<T>): Promise<T> {

@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { LoadingController } from '@ionic/angular';
 import { EMPTY, Observable, of, throwError } from 'rxjs';
 
 import { HelperService } from './helper.service';
@@ -31,13 +30,16 @@ function setUp(options: {
     shouldUpdateApp: vi.fn(options.shouldUpdateApp ?? (() => of(false))),
   };
   const loading = {};
-  const helper = { presentLoading: vi.fn(() => Promise.resolve()), dismissLoading: vi.fn(() => Promise.resolve(true)) };
+  const helper = {
+    loadingController: vi.fn(async () => loading),
+    presentLoading: vi.fn(() => Promise.resolve()),
+    dismissLoading: vi.fn(() => Promise.resolve(true)),
+  };
   TestBed.configureTestingModule({
     providers: [
       { provide: APP_INFO, useValue: { getInfo: options.getInfo ?? (() => Promise.reject(new Error('web'))) } },
       { provide: LocalStorageService, useValue: store },
       { provide: Vellumoria2DataService, useValue: data },
-      { provide: LoadingController, useValue: loading },
       { provide: HelperService, useValue: helper },
     ],
   });

@@ -1,6 +1,6 @@
 import { Inject, Injectable, InjectionToken } from '@angular/core';
 import { App } from '@capacitor/app';
-import { LoadingController } from '@ionic/angular';
+import type { LoadingController } from '@ionic/angular/loading-controller';
 import { Mutex, MutexInterface } from 'async-mutex';
 import { jwtDecode } from 'jwt-decode';
 import { defer, firstValueFrom, from, Observable, of, switchMap, take, tap } from 'rxjs';
@@ -60,7 +60,6 @@ export class SharedDataService {
     @Inject(APP_INFO) private appInfo: AppInfoSource,
     private localStorageService: LocalStorageService,
     private dataService: Vellumoria2DataService,
-    private loadingController: LoadingController,
     private helperService: HelperService,
   ) {}
 
@@ -131,21 +130,25 @@ export class SharedDataService {
   checkAppCompatibility(): Observable<boolean> {
     return defer(() => {
       if (this.shouldUpdateApp !== null) return of(this.shouldUpdateApp);
-      return from(this.helperService.presentLoading('', this.loadingController)).pipe(
-        switchMap(() => this.dataService.shouldUpdateApp()),
-        take(1),
-        tap({
-          next: (answer) => {
-            this.closeLoading();
-            this.shouldUpdateApp = answer;
-          },
-          error: () => this.closeLoading(),
-        }),
+      return from(this.helperService.loadingController()).pipe(
+        switchMap((loading) =>
+          from(this.helperService.presentLoading('', loading)).pipe(
+            switchMap(() => this.dataService.shouldUpdateApp()),
+            take(1),
+            tap({
+              next: (answer) => {
+                this.closeLoading(loading);
+                this.shouldUpdateApp = answer;
+              },
+              error: () => this.closeLoading(loading),
+            }),
+          ),
+        ),
       );
     });
   }
 
-  private closeLoading(): void {
-    void this.helperService.dismissLoading(this.loadingController);
+  private closeLoading(loading: LoadingController): void {
+    void this.helperService.dismissLoading(loading);
   }
 }

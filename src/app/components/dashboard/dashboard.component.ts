@@ -1,6 +1,6 @@
 import { Component, Input, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { LoadingController } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/loading-controller';
 import { from, switchMap } from 'rxjs';
 
 import { DashboardDto } from '../../api/vellumoria2-service/models';

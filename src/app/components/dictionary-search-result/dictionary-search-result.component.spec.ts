@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { DictionaryEntryDto, DictionarySearchResultDto } from '../../api/vellumoria2-service/models';
 import { SOUND_PLAYER_FACTORY, SoundPlayer } from '../../data/sound.service';

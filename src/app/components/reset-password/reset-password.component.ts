@@ -1,5 +1,5 @@
 import { Component, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 
 import { I18nService } from '../../data/i18n.service';
 import { IdentityService } from '../../data/identity.service';

@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { DictionaryDto } from '../../api/vellumoria2-service/models';
 import { UIWidgetsModule } from '../ui-widgets.module';

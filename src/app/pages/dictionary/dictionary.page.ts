@@ -1,6 +1,7 @@
 import { Component, OnDestroy, inject } from '@angular/core';
 import { ActivatedRoute, Params, Router } from '@angular/router';
-import { LoadingController, RefresherCustomEvent } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import type { RefresherCustomEvent } from '@ionic/angular';
 import { Subscription, take } from 'rxjs';
 
 import {
