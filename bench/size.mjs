@@ -12,8 +12,7 @@ if (build.status !== 0) process.exit(build.status ?? 1);
 const web = 'dist/vellumoria/browser';
 const read = (file) => readFileSync(path.join(web, file));
 const gzip = (file) => gzipSync(read(file), { level: 9 }).length;
-const brotli = (file) =>
-  brotliCompressSync(read(file), { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length;
+const brotli = (file) => brotliCompressSync(read(file), { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length;
 const kB = (n) => `${(n / 1024).toFixed(1)} kB`;
 const sum = (list, size) => list.reduce((total, f) => total + size(f), 0);
 
