@@ -1,7 +1,16 @@
-import { NgModule } from '@angular/core';
-import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
+import { NgModule, inject } from '@angular/core';
+import { CanMatchFn, PreloadAllModules, Router, RouterModule, Routes } from '@angular/router';
 
-// First match wins; each screen module routes its own empty path to its one screen. No catch-all.
+/**
+ * Only the first navigation of a page load (an address typed, a link, a reload) falls back to the dictionary
+ * screen: an unknown route inside the app still fails and leaves the screen as it was.
+ */
+export const fallBackOnFirstLoad: CanMatchFn = () => {
+  const router = inject(Router);
+  return router.navigated ? false : router.parseUrl('/dictionary');
+};
+
+// First match wins; each screen module routes its own empty path to its one screen.
 export const routes: Routes = [
   { path: '', redirectTo: 'dictionary', pathMatch: 'full' },
   {
@@ -53,6 +62,8 @@ export const routes: Routes = [
     path: 'anagram-by-tag',
     loadChildren: () => import('./pages/anagram-by-tag/anagram-by-tag.module').then((m) => m.AnagramByTagPageModule),
   },
+  // Else an unknown address opens on a blank page without title bar or menu.
+  { path: '**', canMatch: [fallBackOnFirstLoad], children: [] },
 ];
 
 @NgModule({
