@@ -1,0 +1,66 @@
+import { Component, inject, signal } from '@angular/core';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { firstValueFrom, take } from 'rxjs';
+
+import { UserDto } from '../../api/vellumoria2-service/models';
+import { HelperService } from '../../data/helper.service';
+import { I18nService } from '../../data/i18n.service';
+import { LocalStorageService } from '../../data/local-storage.service';
+import { compareTexts } from '../../data/text-order';
+import { Vellumoria2DataService } from '../../data/vellumoria2-data.service';
+
+/** A dialog that lists the user's tags, sorted, and closes with the tapped one as its result. */
+@Component({
+  selector: 'app-select-tag-modal',
+  templateUrl: './select-tag-modal.page.html',
+  styleUrls: ['./select-tag-modal.page.scss'],
+  standalone: false,
+})
+export class SelectTagModalPage {
+  private readonly dataService = inject(Vellumoria2DataService);
+  private readonly localStorageService = inject(LocalStorageService);
+  private readonly modalController = inject(ModalController);
+  private readonly loadingController = inject(LoadingController);
+  private readonly helper = inject(HelperService);
+  private readonly i18n = inject(I18nService);
+
+  user: UserDto | null = null;
+  /** Absent until the reply. */
+  readonly tags = signal<string[] | null>(null);
+
+  constructor() {
+    this.localStorageService
+      .getUser()
+      .pipe(take(1))
+      .subscribe({
+        next: (user) => {
+          this.user = user;
+          if (user) void this.loadTags();
+        },
+        error: (error: unknown) => console.log('The stored user could not be read', error),
+      });
+  }
+
+  async loadTags(): Promise<void> {
+    const user = this.user;
+    if (!user) return;
+    try {
+      const reply = await this.helper.whileLoading(this.i18n.KEY_LOADING_YOUR_TAGS, this.loadingController, () =>
+        firstValueFrom(this.dataService.getUserTags(user.id)),
+      );
+      if (Array.isArray(reply)) this.tags.set(reply.sort(compareTexts));
+    } catch {
+      // The request layer has told the user; the list stays without tags.
+    }
+  }
+
+  /** Handed to the tag list: closes this dialog with the tag as it was shown. */
+  readonly tagSelectedEvent = (tag: string): void => {
+    void this.modalController.dismiss(tag);
+  };
+
+  cancel(): void {
+    void this.modalController.dismiss();
+  }
+}
