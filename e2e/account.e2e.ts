@@ -1,6 +1,15 @@
-import { expect, Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { AUTH_EMULATOR, BACKEND, TestAccount, createAccount, freshEmail } from './support/session';
+import { expect, test } from './support/test';
+import { messageBoxes } from './support/message-box';
+import {
+  AUTH_EMULATOR,
+  BACKEND,
+  TestAccount,
+  createAccount,
+  createIdentityAccount,
+  freshEmail,
+} from './support/session';
 
 const PROJECT = 'demo-vellumoria';
 const SHOTS = '/tmp/vellumoria-account';
@@ -13,16 +22,6 @@ const screenOf = (page: Page, screen: Screen) => page.locator(`ion-router-outlet
 async function shot(page: Page, name: string): Promise<void> {
   await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-/** Every plain message box, accepted as a user would close it. */
-function messageBoxes(page: Page): string[] {
-  const messages: string[] = [];
-  page.on('dialog', (dialog) => {
-    messages.push(dialog.message());
-    void dialog.accept();
-  });
-  return messages;
 }
 
 async function storedUser(page: Page): Promise<string | null> {
@@ -172,6 +171,20 @@ test.describe('account', () => {
     await expect(page).toHaveURL(/\/app\/login$/);
     await expect(screenOf(page, 'app-login').getByLabel('Email Address')).toHaveValue(account.email);
     await expect(screenOf(page, 'app-login').getByLabel('Password', { exact: true })).toHaveValue('not-the-password');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    expect(await storedUser(page)).toBeNull();
+  });
+
+  test('an identity account that the backend does not know says "Login failed. Please try again."', async ({
+    page,
+  }) => {
+    const messages = messageBoxes(page);
+    const account = await createIdentityAccount(freshEmail('unknown'));
+    await openLogin(page);
+    await signIn(page, account.email, account.password);
+
+    await expect.poll(() => messages).toEqual(['Login failed. Please try again.']);
+    await expect(page).toHaveURL(/\/app\/login$/);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     expect(await storedUser(page)).toBeNull();
   });

@@ -1,9 +1,11 @@
 import net from 'node:net';
 
-import { expect, Page, Request, test } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 
 import type { PictureHost } from '../dev/picture-host/server.mjs';
+import { messageBoxes } from './support/message-box';
 import { BACKEND, TestAccount, createAccount, seedSignedIn } from './support/session';
+import { expect, test } from './support/test';
 
 const PICTURE_HOST = 'http://127.0.0.1:8182';
 const UPLOAD_PATH = '/profile-pictures/upload-profile-picture.php';
@@ -12,16 +14,6 @@ const SHOTS = '/tmp/vellumoria-profile';
 const shownScreen = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
 const profileScreen = (page: Page) => page.locator('app-profile');
 const pathOf = (request: Request) => new URL(request.url()).pathname;
-
-/** Every plain message box, accepted as a user would close it. */
-function messageBoxes(page: Page): string[] {
-  const messages: string[] = [];
-  page.on('dialog', (dialog) => {
-    messages.push(dialog.message());
-    void dialog.accept();
-  });
-  return messages;
-}
 
 function answers(port: number): Promise<boolean> {
   return new Promise((resolve) => {

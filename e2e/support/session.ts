@@ -36,18 +36,29 @@ async function postJson(url: string, body: unknown, headers: Record<string, stri
   return text ? JSON.parse(text) : null;
 }
 
-/** Creates an identity account at the emulator and registers it at the stand-in backend. */
-export async function createAccount(email = freshEmail(), password = 'secret-pass-1'): Promise<TestAccount> {
+export type IdentityAccount = Omit<TestAccount, 'user'>;
+
+/** Creates an identity account at the emulator only: the backend holds no record for it. */
+export async function createIdentityAccount(
+  email = freshEmail(),
+  password = 'secret-pass-1',
+): Promise<IdentityAccount> {
   const signUp = (await postJson(`${AUTH_EMULATOR}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=any`, {
     email,
     password,
     returnSecureToken: true,
   })) as { idToken: string; refreshToken: string; localId: string };
-  const query = new URLSearchParams({ externalAuthUserId: signUp.localId, emailAddress: email });
+  return { email, password, uid: signUp.localId, idToken: signUp.idToken, refreshToken: signUp.refreshToken };
+}
+
+/** Creates an identity account at the emulator and registers it at the stand-in backend. */
+export async function createAccount(email = freshEmail(), password = 'secret-pass-1'): Promise<TestAccount> {
+  const account = await createIdentityAccount(email, password);
+  const query = new URLSearchParams({ externalAuthUserId: account.uid, emailAddress: email });
   const user = (await postJson(`${BACKEND}/api/security/register?${query}`, undefined, {
-    Authorization: `Bearer ${signUp.idToken}`,
+    Authorization: `Bearer ${account.idToken}`,
   })) as TestAccount['user'];
-  return { email, password, uid: signUp.localId, idToken: signUp.idToken, refreshToken: signUp.refreshToken, user };
+  return { ...account, user };
 }
 
 /** OpenSSL's salted AES-256-CBC format (EVP_BytesToKey, MD5, one iteration), as the app stores the user. */

@@ -3,13 +3,15 @@ import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@a
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { of } from 'rxjs';
-import type { MockInstance } from 'vitest';
 
 import { environment } from '../../environments/environment';
 import { HelperService } from '../data/helper.service';
 import { I18nService } from '../data/i18n.service';
 import { LocalStorageService } from '../data/local-storage.service';
 import { APP_INFO, SharedDataService } from '../data/shared-data.service';
+import { fakeMessageBox, messageBoxProvider } from '../data/testing/fakes';
+import { jwtExpiringIn } from '../data/testing/jwt';
+import { settle } from '../data/testing/settle';
 import { Vellumoria2DataService } from '../data/vellumoria2-data.service';
 import { ApiInterceptor } from './api.interceptor';
 import { ApiConfiguration } from './vellumoria2-service/api-configuration';
@@ -18,34 +20,27 @@ const ROOT = environment.backendRootUrl;
 const NOW = Date.parse('2030-01-01T08:00:00Z');
 const REFRESH_TOKEN = 'refresh+token/secret';
 
-function jwt(secondsLeft: number): string {
-  const part = (value: object): string => btoa(JSON.stringify(value)).replace(/=+$/, '');
-  return `${part({ alg: 'none' })}.${part({ exp: NOW / 1000 + secondsLeft })}.`;
-}
-const OLD = jwt(60);
-const NEW = jwt(3600);
-
-/** Lets promise chains (mutex hand-overs, the refresh's steps) run to their next wait. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-}
+const OLD = jwtExpiringIn(60, NOW);
+const NEW = jwtExpiringIn(3600, NOW);
 
 describe('ApiInterceptor', () => {
   let http: HttpClient;
   let backend: HttpTestingController;
   let shared: SharedDataService;
-  let alert: MockInstance<(message?: unknown) => void>;
+  let alert: ReturnType<typeof fakeMessageBox>['alert'];
 
-  beforeEach(() => {
+  beforeEach(async () => {
     vi.useFakeTimers();
     vi.setSystemTime(NOW);
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    alert = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
+    const messageBox = fakeMessageBox();
+    alert = messageBox.alert;
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(withInterceptorsFromDi()),
         provideHttpClientTesting(),
         { provide: HTTP_INTERCEPTORS, useClass: ApiInterceptor, multi: true },
+        messageBoxProvider(messageBox),
         { provide: APP_INFO, useValue: { getInfo: () => Promise.resolve({ version: '2.0.0' }) } },
         { provide: LocalStorageService, useValue: { getUser: () => of({ id: 7, refreshToken: REFRESH_TOKEN }) } },
         {
@@ -68,8 +63,8 @@ describe('ApiInterceptor', () => {
     http = TestBed.inject(HttpClient);
     backend = TestBed.inject(HttpTestingController);
     shared = TestBed.inject(SharedDataService);
-    shared.appVersion = '2.0.0';
-    shared.idToken = OLD;
+    await shared.getAppVersion();
+    shared.setIdToken(OLD);
   });
 
   afterEach(() => {
@@ -215,7 +210,7 @@ describe('ApiInterceptor', () => {
     ['the token call', `${ROOT}/api/authenticate/tokens`, { refreshToken: REFRESH_TOKEN }, 3000],
   ])('%s that fails: one alert after its delay, then the caller’s error', async (_case, url, params, delayMs) => {
     const events: string[] = [];
-    alert.mockImplementation((text?: unknown) => events.push(`alert ${String(text)}`));
+    alert.mockImplementation((text) => void events.push(`alert ${text}`));
     http.get(url, { params }).subscribe({ error: () => events.push('error') });
     await vi.advanceTimersByTimeAsync(0);
     backend.expectOne((r) => r.url === url).flush('no', { status: 503, statusText: 'Unavailable' });

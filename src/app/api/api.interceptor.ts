@@ -12,6 +12,7 @@ import {
 } from 'rxjs';
 
 import { I18nService } from '../data/i18n.service';
+import { MessageBoxService } from '../data/message-box.service';
 import { SharedDataService } from '../data/shared-data.service';
 import { ApiConfiguration } from './vellumoria2-service/api-configuration';
 
@@ -41,11 +42,6 @@ function describeFailure(request: HttpRequest<unknown>, error: unknown): string 
   return `Request failed: ${request.method} ${pathOf(request.url)}${status}`;
 }
 
-/** A blocking message box: the caller hears of the failure only once the user has closed it. */
-function showAlert(text: string): void {
-  window.alert(text);
-}
-
 /**
  * Stamps every request ("Authorization", "App-Version", "App"), makes every request except the token
  * call wait while the token mutex is held, and turns a failure into a delayed alert before the caller
@@ -55,6 +51,8 @@ function showAlert(text: string): void {
 export class ApiInterceptor implements HttpInterceptor {
   /** The client's own root URL, so that the token goes exactly where the client sends. */
   private readonly apiConfig = inject(ApiConfiguration);
+  /** Blocking: the caller hears of the failure only once the user has closed it. */
+  private readonly messageBox = inject(MessageBoxService);
 
   constructor(
     private sharedData: SharedDataService,
@@ -109,7 +107,7 @@ export class ApiInterceptor implements HttpInterceptor {
       timer(delayMs).pipe(
         tap(() => {
           console.log(describeFailure(request, error));
-          showAlert(this.i18n.getText(this.i18n.KEY_SOMETHING_WENT_WRONG));
+          this.messageBox.alert(this.i18n.getText(this.i18n.KEY_SOMETHING_WENT_WRONG));
         }),
         switchMap(() => throwError(() => error)),
       ),

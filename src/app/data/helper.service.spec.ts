@@ -87,6 +87,39 @@ describe('HelperService', () => {
     });
   });
 
+  describe('whileLoading', () => {
+    function recordingController(events: string[], present = async () => void events.push('shown')) {
+      const controller = {
+        create: async () => ({ present }),
+        getTop: async () => ({ dismiss: async () => (events.push('closed'), true) }),
+      };
+      return controller as unknown as LoadingController;
+    }
+
+    it.each([
+      ['succeeds', false],
+      ['fails', true],
+    ])('runs the work once the indicator is up and closes it when the work %s', async (_, fails) => {
+      const events: string[] = [];
+      const running = helper.whileLoading('Loading', recordingController(events), async () => {
+        events.push('work');
+        if (fails) throw new Error('down');
+        return 'answer';
+      });
+      if (fails) await expect(running).rejects.toThrow('down');
+      else await expect(running).resolves.toBe('answer');
+      expect(events).toEqual(['shown', 'work', 'closed']);
+    });
+
+    it('still runs the work when the indicator cannot be shown', async () => {
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      const events: string[] = [];
+      const controller = recordingController(events, () => Promise.reject(new Error('no overlay')));
+      await expect(helper.whileLoading('', controller, async () => 'answer')).resolves.toBe('answer');
+      expect(events).toEqual(['closed']);
+    });
+  });
+
   describe('with the real loading indicator', () => {
     let loadingController: LoadingController;
     beforeEach(() => {

@@ -45,14 +45,17 @@ export class HelperService {
 
   /**
    * Runs `work` once the indicator is on the screen and closes it again when `work` settles, on success and on
-   * failure alike; answers or rejects with what `work` does.
+   * failure alike; answers or rejects with what `work` does. An indicator that cannot be shown does not stop the
+   * work.
    */
   async whileLoading<T>(
     msg: string | null | undefined,
     loadingController: LoadingController,
     work: () => Promise<T>,
   ): Promise<T> {
-    await this.presentLoading(msg, loadingController);
+    await this.presentLoading(msg, loadingController).catch((err: unknown) =>
+      console.log('Loading indicator not shown', err),
+    );
     try {
       return await work();
     } finally {

@@ -4,16 +4,13 @@ import { EMPTY, Observable, of, throwError } from 'rxjs';
 import { HelperService } from './helper.service';
 import { LocalStorageService } from './local-storage.service';
 import { APP_INFO, APP_VERSION, SharedDataService } from './shared-data.service';
+import { fakeHelperService } from './testing/fakes';
+import { jwtExpiringIn } from './testing/jwt';
 import { Vellumoria2DataService } from './vellumoria2-data.service';
 
 const NOW = Date.parse('2030-01-01T08:00:00Z');
 
-/** An unsigned JSON Web Token that expires `secondsLeft` after NOW. */
-function jwt(secondsLeft: number): string {
-  const part = (value: object): string =>
-    btoa(JSON.stringify(value)).replace(/=+$/, '').replace(/\+/g, '-').replace(/\//g, '_');
-  return `${part({ alg: 'none' })}.${part({ exp: NOW / 1000 + secondsLeft })}.`;
-}
+const jwt = (secondsLeft: number): string => jwtExpiringIn(secondsLeft, NOW);
 
 const REFRESH_TOKEN = 'refresh-token-secret';
 const USER = { id: 7, refreshToken: REFRESH_TOKEN };
@@ -29,12 +26,7 @@ function setUp(options: {
     tokens: vi.fn(options.tokens ?? (() => of({ id_token: jwt(3600) }))),
     shouldUpdateApp: vi.fn(options.shouldUpdateApp ?? (() => of(false))),
   };
-  const loading = {};
-  const helper = {
-    loadingController: vi.fn(async () => loading),
-    presentLoading: vi.fn(() => Promise.resolve()),
-    dismissLoading: vi.fn(() => Promise.resolve(true)),
-  };
+  const helper = fakeHelperService();
   TestBed.configureTestingModule({
     providers: [
       { provide: APP_INFO, useValue: { getInfo: options.getInfo ?? (() => Promise.reject(new Error('web'))) } },
@@ -43,7 +35,7 @@ function setUp(options: {
       { provide: HelperService, useValue: helper },
     ],
   });
-  return { service: TestBed.inject(SharedDataService), store, data, loading, helper };
+  return { service: TestBed.inject(SharedDataService), store, data, helper };
 }
 
 describe('SharedDataService', () => {
@@ -65,7 +57,7 @@ describe('SharedDataService', () => {
       ['a token without an expiry', `${btoa('{"alg":"none"}')}.${btoa('{"sub":"x"}')}.`, true],
     ])('%s: due is %s', (_case, token, due) => {
       const { service } = setUp({});
-      service.idToken = token;
+      service.setIdToken(token);
       expect(service.shouldGetNewIdToken()).toBe(due);
     });
   });
@@ -74,7 +66,7 @@ describe('SharedDataService', () => {
     it('renews a due token with the stored refresh token and never logs either token', async () => {
       const fresh = jwt(3600);
       const { service, data } = setUp({ tokens: () => of({ id_token: fresh }) });
-      service.idToken = jwt(60);
+      service.setIdToken(jwt(60));
 
       await expect(service.tryRefreshIdToken()).resolves.toBe(fresh);
 
@@ -89,7 +81,7 @@ describe('SharedDataService', () => {
     it('sends nothing while the token is valid', async () => {
       const valid = jwt(3600);
       const { service, data, store } = setUp({});
-      service.idToken = valid;
+      service.setIdToken(valid);
       await expect(service.tryRefreshIdToken()).resolves.toBe(valid);
       expect(store.getUser).not.toHaveBeenCalled();
       expect(data.tokens).not.toHaveBeenCalled();
@@ -114,7 +106,7 @@ describe('SharedDataService', () => {
     ])('when %s: rejects, keeps the old token and releases the mutex', async (_case, options) => {
       const { service } = setUp(options);
       const old = jwt(60);
-      service.idToken = old;
+      service.setIdToken(old);
 
       await expect(service.tryRefreshIdToken()).rejects.toBeTruthy();
 
@@ -136,7 +128,7 @@ describe('SharedDataService', () => {
       const refresh = service.tryRefreshIdToken();
       await Promise.resolve();
       expect(data.tokens).not.toHaveBeenCalled();
-      service.idToken = jwt(3600); // set by the holder, e.g. a sign-in
+      service.setIdToken(jwt(3600)); // set by the holder, e.g. a sign-in
       release();
       await refresh;
       expect(data.tokens).not.toHaveBeenCalled();
@@ -150,6 +142,26 @@ describe('SharedDataService', () => {
     const { service } = setUp({ getInfo });
     await service.getAppVersion();
     expect(service.appVersion).toBe(expected);
+  });
+
+  describe('adoptIdToken', () => {
+    it('lends a token and puts the former one back', () => {
+      const { service } = setUp({});
+      service.setIdToken('former');
+      const giveBack = service.adoptIdToken('lent');
+      expect(service.idToken).toBe('lent');
+      giveBack();
+      expect(service.idToken).toBe('former');
+    });
+
+    it('keeps a token that replaced the lent one meanwhile (a refresh)', () => {
+      const { service } = setUp({});
+      service.setIdToken('former');
+      const giveBack = service.adoptIdToken('lent');
+      service.setIdToken('refreshed');
+      giveBack();
+      expect(service.idToken).toBe('refreshed');
+    });
   });
 
   describe('checkAppCompatibility', () => {

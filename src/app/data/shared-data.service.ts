@@ -1,9 +1,8 @@
 import { Inject, Injectable, InjectionToken } from '@angular/core';
 import { App } from '@capacitor/app';
-import type { LoadingController } from '@ionic/angular/loading-controller';
 import { Mutex, MutexInterface } from 'async-mutex';
 import { jwtDecode } from 'jwt-decode';
-import { defer, firstValueFrom, from, Observable, of, switchMap, take, tap } from 'rxjs';
+import { defer, firstValueFrom, from, Observable, of, tap } from 'rxjs';
 
 import { HelperService } from './helper.service';
 import { LocalStorageService } from './local-storage.service';
@@ -21,7 +20,11 @@ export interface AppInfoSource {
   getInfo(): Promise<{ version: string }>;
 }
 
-export const APP_INFO = new InjectionToken<AppInfoSource>('app info', { providedIn: 'root', factory: () => App });
+/** A plain object over the plugin: its proxy answers every name, `ngOnDestroy` too, and throws on teardown. */
+export const APP_INFO = new InjectionToken<AppInfoSource>('app info', {
+  providedIn: 'root',
+  factory: () => ({ getInfo: () => App.getInfo() }),
+});
 
 /** Expiry of a JSON Web Token in ms since the epoch, or null when it cannot be read. */
 export function tokenExpiry(token: string): number | null {
@@ -49,11 +52,11 @@ function idTokenOf(reply: unknown): string | null {
  */
 @Injectable({ providedIn: 'root' })
 export class SharedDataService {
-  idToken: string | null = null;
+  private currentIdToken: string | null = null;
+  private currentAppVersion = '';
+  private updateAnswer: boolean | null = null;
   /** First come, first served. Every holder keeps its own release handle and releases through it. */
   readonly idTokenMutex = new Mutex();
-  appVersion = '';
-  shouldUpdateApp: boolean | null = null;
   readonly minutes_refresh_before_expiration = MINUTES_REFRESH_BEFORE_EXPIRATION;
 
   constructor(
@@ -63,14 +66,47 @@ export class SharedDataService {
     private helperService: HelperService,
   ) {}
 
+  /** The ID token that backend requests carry; written only through `setIdToken`. */
+  get idToken(): string | null {
+    return this.currentIdToken;
+  }
+
+  /** '' until start-up has read it. */
+  get appVersion(): string {
+    return this.currentAppVersion;
+  }
+
+  /** null until the backend has answered. */
+  get shouldUpdateApp(): boolean | null {
+    return this.updateAnswer;
+  }
+
+  /** A sign-in, a refresh or a sign-out. */
+  setIdToken(token: string | null): void {
+    this.currentIdToken = token;
+  }
+
+  /**
+   * Makes `token` the current one for a while; the function returned puts the former one back, unless another
+   * token (a refresh's) has replaced this one meanwhile.
+   */
+  adoptIdToken(token: string): () => void {
+    const former = this.currentIdToken;
+    this.setIdToken(token);
+    return () => {
+      if (this.currentIdToken === token) this.setIdToken(former);
+    };
+  }
+
   async getAppVersion(): Promise<void> {
+    let version: string;
     try {
-      const info = await this.appInfo.getInfo();
-      this.appVersion = String(info.version);
+      version = String((await this.appInfo.getInfo()).version);
     } catch (err) {
       console.log('App version not available:', err);
-      this.appVersion = APP_VERSION;
+      version = APP_VERSION;
     }
+    this.currentAppVersion = version;
   }
 
   /** True when there is no token, it cannot be read, or it has less than the renewal window left. */
@@ -119,7 +155,7 @@ export class SharedDataService {
     const reply: unknown = await firstValueFrom(this.dataService.tokens(user.refreshToken));
     const token = idTokenOf(reply);
     if (token === null) throw new Error('The token reply holds no ID token');
-    this.idToken = token;
+    this.setIdToken(token);
     console.log('Promise: Got a new ID Token: (kept in memory)');
     const expiry = tokenExpiry(token);
     if (expiry !== null) console.log('ID token expires @ ' + timeOfDay(expiry));
@@ -129,26 +165,14 @@ export class SharedDataService {
   /** Whether this app version must be updated; the first answer holds until the app restarts. */
   checkAppCompatibility(): Observable<boolean> {
     return defer(() => {
-      if (this.shouldUpdateApp !== null) return of(this.shouldUpdateApp);
-      return from(this.helperService.loadingController()).pipe(
-        switchMap((loading) =>
-          from(this.helperService.presentLoading('', loading)).pipe(
-            switchMap(() => this.dataService.shouldUpdateApp()),
-            take(1),
-            tap({
-              next: (answer) => {
-                this.closeLoading(loading);
-                this.shouldUpdateApp = answer;
-              },
-              error: () => this.closeLoading(loading),
-            }),
+      if (this.updateAnswer !== null) return of(this.updateAnswer);
+      return from(
+        this.helperService
+          .loadingController()
+          .then((loading) =>
+            this.helperService.whileLoading('', loading, () => firstValueFrom(this.dataService.shouldUpdateApp())),
           ),
-        ),
-      );
+      ).pipe(tap((answer) => (this.updateAnswer = answer)));
     });
-  }
-
-  private closeLoading(loading: LoadingController): void {
-    void this.helperService.dismissLoading(loading);
   }
 }

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable } from 'rxjs';
+import { map, Observable } from 'rxjs';
 
 import {
   BackendId,
@@ -22,10 +22,12 @@ import {
   SecurityControllerService,
   UserNotesControllerService,
 } from '../api/vellumoria2-service/services';
+import { userRecordOrNull } from './replies';
 
 /**
  * The app's one way to the backend: each method is one client operation and gives its cold stream of the reply
- * body (sent on subscription, again on every subscription). No mapping, caching, failure handling or logging.
+ * body (sent on subscription, again on every subscription). Replies that may be empty or of another shape are
+ * checked here and come as null; no caching, failure handling or logging.
  */
 @Injectable({ providedIn: 'root' })
 export class Vellumoria2DataService {
@@ -45,12 +47,18 @@ export class Vellumoria2DataService {
     return this.authenticateControllerService.shouldUpdateAppUsingGET({});
   }
 
-  getUserByExternalAuthUserId(externalAuthUserId: string): Observable<UserDto> {
-    return this.securityControllerService.getUserByExternalAuthUserIdUsingPOST(externalAuthUserId);
+  /** null when the backend holds no user for the id (it answers with an empty body). */
+  getUserByExternalAuthUserId(externalAuthUserId: string): Observable<UserDto | null> {
+    return this.securityControllerService
+      .getUserByExternalAuthUserIdUsingPOST(externalAuthUserId)
+      .pipe(map(userRecordOrNull));
   }
 
-  register(externalAuthUserId: string, emailAddress: string): Observable<UserDto> {
-    return this.securityControllerService.registerUsingPOST({ emailAddress, externalAuthUserId });
+  /** The new user's record; null when the reply holds none. */
+  register(externalAuthUserId: string, emailAddress: string): Observable<UserDto | null> {
+    return this.securityControllerService
+      .registerUsingPOST({ emailAddress, externalAuthUserId })
+      .pipe(map(userRecordOrNull));
   }
 
   /** Saves names and preferred dictionary; the picture URL, identity user id and refresh token never travel. */

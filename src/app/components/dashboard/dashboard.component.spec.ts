@@ -9,6 +9,8 @@ import { Observable, Subject } from 'rxjs';
 
 import { DashboardDto } from '../../api/vellumoria2-service/models';
 import { HelperService } from '../../data/helper.service';
+import { fakeHelperService } from '../../data/testing/fakes';
+import { settle } from '../../data/testing/settle';
 import { I18nService } from '../../data/i18n.service';
 import { Vellumoria2DataService } from '../../data/vellumoria2-data.service';
 import { UIWidgetsModule } from '../ui-widgets.module';
@@ -46,7 +48,7 @@ describe('DashboardComponent', () => {
   let fixture: ComponentFixture<TwoDashboardsHost>;
   let replies: Subject<unknown>[];
   let data: { reviveForgottenWords: ReturnType<typeof vi.fn> };
-  let helper: { presentLoading: ReturnType<typeof vi.fn>; dismissLoading: ReturnType<typeof vi.fn> };
+  let helper: ReturnType<typeof fakeHelperService>;
   let router: { navigateByUrl: ReturnType<typeof vi.fn> };
 
   beforeEach(async () => {
@@ -58,7 +60,7 @@ describe('DashboardComponent', () => {
         return reply;
       }),
     };
-    helper = { presentLoading: vi.fn(() => Promise.resolve()), dismissLoading: vi.fn(() => Promise.resolve(true)) };
+    helper = fakeHelperService();
     router = { navigateByUrl: vi.fn(() => Promise.resolve(true)) };
     TestBed.configureTestingModule({
       imports: [TwoDashboardsHost],
@@ -88,9 +90,8 @@ describe('DashboardComponent', () => {
   const button = (i: number, caption: string) =>
     Array.from(root(i).querySelectorAll('ion-button')).find((b) => clean(b) === caption) as HTMLElement | undefined;
 
-  async function settle(): Promise<void> {
-    await Promise.resolve();
-    await Promise.resolve();
+  async function settleAndShow(): Promise<void> {
+    await settle();
     fixture.detectChanges();
   }
 
@@ -149,16 +150,16 @@ describe('DashboardComponent', () => {
   it('"5" asks for five words of the dashboard\'s user, whatever the Forgotten figure', async () => {
     remount(1, figures({ userId: 42, numWordsForgotten: 3 }));
     button(1, '5')!.click();
-    await settle();
+    await settleAndShow();
     expect(helper.presentLoading).toHaveBeenCalledWith('Adding 5 back', TestBed.inject(LoadingController));
     expect(data.reviveForgottenWords).toHaveBeenCalledWith(42, 5);
   });
 
   it('a revive changes the tapped dashboard only, and a reply with Forgotten 0 removes its "5" button', async () => {
     button(1, '5')!.click();
-    await settle();
+    await settleAndShow();
     replies[0].next(figures({ numWordsReviewNeeded: 8, numWordsForgotten: 0 }));
-    fixture.detectChanges();
+    await settleAndShow();
     expect(helper.dismissLoading).toHaveBeenCalledTimes(1);
     expect(rows(1)[0].figure).toBe('8');
     expect(rows(1)[3]).toEqual({ figure: '0', title: 'Forgotten', button: null });
@@ -173,9 +174,9 @@ describe('DashboardComponent', () => {
     ['a failure', (r: Subject<unknown>) => r.error(new Error('500'))],
   ])('after %s the loading indicator closes and the figures stay', async (_label, answer) => {
     button(1, '5')!.click();
-    await settle();
+    await settleAndShow();
     answer(replies[0]);
-    fixture.detectChanges();
+    await settleAndShow();
     expect(helper.dismissLoading).toHaveBeenCalledTimes(1);
     expect(widget(1).dashboard).toEqual(figures({ numWordsForgotten: 9 }));
     expect(rows(1)[3].figure).toBe('9');

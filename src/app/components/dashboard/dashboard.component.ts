@@ -1,7 +1,7 @@
 import { Component, Input, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { from, switchMap } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 
 import { DashboardDto } from '../../api/vellumoria2-service/models';
 import { HelperService } from '../../data/helper.service';
@@ -35,7 +35,7 @@ export class DashboardComponent {
   private readonly loadingController = inject(LoadingController);
   readonly i18n = inject(I18nService);
 
-  @Input() dashboard!: DashboardDto;
+  @Input({ required: true }) dashboard!: DashboardDto;
   /** True on the dictionary screen: no "All time" row and no notes tiles. */
   @Input() isPracticeDashboard = false;
 
@@ -47,11 +47,12 @@ export class DashboardComponent {
 
   reviveForgottenClicked = (): void => {
     const userId = this.dashboard.userId;
-    from(this.helperService.presentLoading(REVIVE_LOADING_MESSAGE, this.loadingController))
-      .pipe(switchMap(() => this.dataService.reviveForgottenWords(userId, REVIVE_WORD_COUNT)))
-      .subscribe({
-        next: (reply: unknown) => {
-          void this.helperService.dismissLoading(this.loadingController);
+    this.helperService
+      .whileLoading(REVIVE_LOADING_MESSAGE, this.loadingController, () =>
+        firstValueFrom(this.dataService.reviveForgottenWords(userId, REVIVE_WORD_COUNT)),
+      )
+      .then(
+        (reply: unknown) => {
           if (isDashboard(reply)) {
             this.dashboard = reply;
           } else {
@@ -59,7 +60,7 @@ export class DashboardComponent {
           }
         },
         // The interceptor has already alerted.
-        error: () => void this.helperService.dismissLoading(this.loadingController),
-      });
+        () => undefined,
+      );
   };
 }

@@ -7,6 +7,8 @@ import { of } from 'rxjs';
 import zhHant from '../../../assets/i18n/zh-Hant.json';
 import { IdentityService } from '../../data/identity.service';
 import { SharedDataService } from '../../data/shared-data.service';
+import { fakeMessageBox, messageBoxProvider, noBackendProviders } from '../../data/testing/fakes';
+import { settle } from '../../data/testing/settle';
 import { ResetPasswordComponent } from '../reset-password/reset-password.component';
 import { UIWidgetsModule } from '../ui-widgets.module';
 import { LoginRegisterComponent, PASSWORDS_DIFFER, RegisterInfo } from './login-register.component';
@@ -14,15 +16,11 @@ import { LoginRegisterComponent, PASSWORDS_DIFFER, RegisterInfo } from './login-
 const LOGIN_FAILED = 'Login failed. Please try again.';
 const WENT_WRONG = 'Something went wrong';
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-}
-
 describe('LoginRegisterComponent', () => {
   let fixture: ComponentFixture<LoginRegisterComponent>;
   let widget: LoginRegisterComponent;
-  let alertBox: ReturnType<typeof vi.spyOn>;
   const events: string[] = [];
+  const alertBox = fakeMessageBox(events);
   const account = (uid: string, token: () => Promise<string> = async () => `id-${uid}`) => ({
     uid,
     refreshToken: `rt-${uid}`,
@@ -33,16 +31,14 @@ describe('LoginRegisterComponent', () => {
     createUserWithEmailAndPassword: vi.fn(),
     deleteUser: vi.fn(async () => void events.push('account deleted')),
   };
-  const shared = { idToken: null as string | null };
+  let shared: SharedDataService;
   const modal = { present: vi.fn(async () => undefined) };
   const modals = { create: vi.fn(async () => modal) };
 
   beforeEach(async () => {
     vi.clearAllMocks();
     events.length = 0;
-    shared.idToken = null;
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    alertBox = vi.spyOn(window, 'alert').mockImplementation((text) => void events.push(`alert ${String(text)}`));
     TestBed.configureTestingModule({
       imports: [UIWidgetsModule],
       providers: [
@@ -51,10 +47,12 @@ describe('LoginRegisterComponent', () => {
           loader: { provide: TranslateLoader, useValue: { getTranslation: () => of(zhHant) } },
         }),
         { provide: IdentityService, useValue: identity },
-        { provide: SharedDataService, useValue: shared },
         { provide: ModalController, useValue: modals },
+        messageBoxProvider(alertBox),
+        noBackendProviders(),
       ],
     });
+    shared = TestBed.inject(SharedDataService);
     // The widget's texts and alerts are English in either language.
     TestBed.inject(TranslateService).use('zh-Hant');
     fixture = TestBed.createComponent(LoginRegisterComponent);
@@ -117,7 +115,7 @@ describe('LoginRegisterComponent', () => {
       expect(identity.signInWithEmailAndPassword).toHaveBeenCalledWith('in@example.com', 'pw');
       expect(login).toHaveBeenCalledExactlyOnceWith('u1', 'rt-u1');
       expect(tokenSeen).toBe('id-u1');
-      expect(alertBox).not.toHaveBeenCalled();
+      expect(alertBox.alert).not.toHaveBeenCalled();
     });
 
     it.each([
@@ -201,7 +199,7 @@ describe('LoginRegisterComponent', () => {
     ])(
       'with %s the new account is deleted, its token dropped, and the alert is "Something went wrong"',
       async (_, signUp) => {
-        shared.idToken = 'earlier';
+        shared.setIdToken('earlier');
         const created = account('u2');
         identity.createUserWithEmailAndPassword.mockResolvedValue({ user: created });
         fixture.componentRef.setInput('signUp', signUp);
@@ -234,6 +232,6 @@ describe('LoginRegisterComponent', () => {
     modals.create.mockRejectedValueOnce(new Error('no overlay'));
     await widget.presentResetPasswordModal();
     expect(console.log).toHaveBeenCalledWith('The reset dialog could not be opened', expect.any(Error));
-    expect(alertBox).not.toHaveBeenCalled();
+    expect(alertBox.alert).not.toHaveBeenCalled();
   });
 });

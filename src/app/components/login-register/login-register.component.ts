@@ -1,9 +1,9 @@
 import { Component, Input, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 
+import { AccountService } from '../../data/account.service';
 import { I18nService } from '../../data/i18n.service';
-import { IdentityService, IdentityUser } from '../../data/identity.service';
-import { SharedDataService } from '../../data/shared-data.service';
+import { MessageBoxService } from '../../data/message-box.service';
 import { ResetPasswordComponent } from '../reset-password/reset-password.component';
 
 export interface LoginInfo {
@@ -31,7 +31,8 @@ export const PASSWORDS_DIFFER = 'The two passwords are not the same.';
 
 /**
  * Sign-in and sign-up against the identity service on one card with two tabs. The widget stores the new ID
- * token; everything about the backend's user record is its owner's work, through the two callbacks.
+ * token; everything about the backend's user record is its owner's work, through the two callbacks. A callback
+ * that throws or rejects counts as a failed step.
  */
 @Component({
   selector: 'app-login-register',
@@ -40,8 +41,8 @@ export const PASSWORDS_DIFFER = 'The two passwords are not the same.';
   standalone: false,
 })
 export class LoginRegisterComponent {
-  private readonly identity = inject(IdentityService);
-  private readonly sharedData = inject(SharedDataService);
+  private readonly account = inject(AccountService);
+  private readonly messageBox = inject(MessageBoxService);
   private readonly modalController = inject(ModalController);
   private readonly i18n = inject(I18nService);
 
@@ -63,7 +64,7 @@ export class LoginRegisterComponent {
 
   signUpClicked(): void {
     if ((this.registerInfo.password ?? '') !== (this.registerInfo.passwordVerify ?? '')) {
-      window.alert(PASSWORDS_DIFFER);
+      this.messageBox.alert(PASSWORDS_DIFFER);
       return;
     }
     void this.signUpFlow();
@@ -84,49 +85,25 @@ export class LoginRegisterComponent {
 
   private async signInFlow(): Promise<void> {
     try {
-      const { user } = await this.identity.signInWithEmailAndPassword(
-        this.loginInfo.emailAddress ?? '',
-        this.loginInfo.password ?? '',
-      );
-      this.sharedData.idToken = await this.idTokenOf(user);
+      const user = await this.account.signIn(this.loginInfo.emailAddress ?? '', this.loginInfo.password ?? '');
       if (!this.login) throw new Error('No login callback');
       await this.login(user.uid, user.refreshToken);
     } catch (err) {
-      window.alert(this.i18n.getText(this.i18n.KEY_LOGIN_FAILED));
+      this.messageBox.alert(this.i18n.getText(this.i18n.KEY_LOGIN_FAILED));
       console.log('Sign-in failed', err);
     }
   }
 
   private async signUpFlow(): Promise<void> {
-    let created: IdentityUser | undefined;
-    let idToken: string | undefined;
-    const previousIdToken = this.sharedData.idToken;
     try {
-      ({ user: created } = await this.identity.createUserWithEmailAndPassword(
-        this.registerInfo.emailAddress ?? '',
-        this.registerInfo.password ?? '',
-      ));
-      idToken = await this.idTokenOf(created);
-      this.sharedData.idToken = idToken;
-      this.registerInfo.externalAuthUserId = created.uid;
-      if (!this.signUp) throw new Error('No sign-up callback');
-      await this.signUp(this.registerInfo, created.refreshToken);
+      await this.account.signUp(this.registerInfo.emailAddress ?? '', this.registerInfo.password ?? '', (user) => {
+        this.registerInfo.externalAuthUserId = user.uid;
+        if (!this.signUp) throw new Error('No sign-up callback');
+        return this.signUp(this.registerInfo, user.refreshToken);
+      });
     } catch (err) {
-      if (created) await this.takeBack(created, idToken, previousIdToken);
       console.log('Sign-up failed', err);
-      window.alert(this.i18n.getText(this.i18n.KEY_SOMETHING_WENT_WRONG));
+      this.messageBox.alert(this.i18n.getText(this.i18n.KEY_SOMETHING_WENT_WRONG));
     }
-  }
-
-  /** An account whose owner could not register it could never sign in nor sign up again: delete it. */
-  private async takeBack(user: IdentityUser, idToken: string | undefined, previousIdToken: string | null) {
-    await this.identity.deleteUser(user).catch((err: unknown) => console.log('The new account was not deleted', err));
-    if (idToken !== undefined && this.sharedData.idToken === idToken) this.sharedData.idToken = previousIdToken;
-  }
-
-  private async idTokenOf(user: IdentityUser): Promise<string> {
-    const idToken = await user.getIdToken();
-    if (!idToken) throw new Error('The identity service gave no ID token');
-    return idToken;
   }
 }

@@ -6,6 +6,7 @@ import { of } from 'rxjs';
 
 import zhHant from '../../../assets/i18n/zh-Hant.json';
 import { IdentityService } from '../../data/identity.service';
+import { fakeMessageBox, messageBoxProvider, noBackendProviders } from '../../data/testing/fakes';
 import { ResetPasswordComponent } from './reset-password.component';
 import { ResetPasswordComponentModule } from './reset-password.module';
 
@@ -22,7 +23,6 @@ describe('ResetPasswordComponent', () => {
     vi.clearAllMocks();
     events.length = 0;
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    vi.spyOn(window, 'alert').mockImplementation((text) => void events.push(`alert ${String(text)}`));
     TestBed.configureTestingModule({
       imports: [ResetPasswordComponentModule],
       providers: [
@@ -31,6 +31,8 @@ describe('ResetPasswordComponent', () => {
           loader: { provide: TranslateLoader, useValue: { getTranslation: () => of(zhHant) } },
         }),
         { provide: IdentityService, useValue: identity },
+        messageBoxProvider(fakeMessageBox(events)),
+        noBackendProviders(),
         { provide: ModalController, useValue: modals },
       ],
     });

@@ -1,8 +1,9 @@
 import { Component, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 
+import { AccountService } from '../../data/account.service';
 import { I18nService } from '../../data/i18n.service';
-import { IdentityService } from '../../data/identity.service';
+import { MessageBoxService } from '../../data/message-box.service';
 
 /** The password-reset e-mail as a modal dialog, opened by the sign-in widget; it closes after every attempt. */
 @Component({
@@ -13,7 +14,8 @@ import { IdentityService } from '../../data/identity.service';
 })
 export class ResetPasswordComponent {
   private readonly modalController = inject(ModalController);
-  private readonly identity = inject(IdentityService);
+  private readonly account = inject(AccountService);
+  private readonly messageBox = inject(MessageBoxService);
   private readonly i18n = inject(I18nService);
 
   emailAddress = '';
@@ -21,11 +23,11 @@ export class ResetPasswordComponent {
   async resetPasswordClicked(): Promise<void> {
     const address = this.emailAddress;
     try {
-      await this.identity.sendPasswordResetEmail(address);
-      window.alert(this.i18n.getText(this.i18n.KEY_AN_EMAIL_HAS_BEEN_SENT) + ' ' + address);
+      await this.account.sendPasswordResetEmail(address);
+      this.messageBox.alert(this.i18n.getText(this.i18n.KEY_AN_EMAIL_HAS_BEEN_SENT) + ' ' + address);
     } catch (err) {
       console.log('The reset e-mail was refused', err);
-      window.alert(this.i18n.getText(this.i18n.KEY_SOMETHING_WENT_WRONG));
+      this.messageBox.alert(this.i18n.getText(this.i18n.KEY_SOMETHING_WENT_WRONG));
     }
     await this.close();
   }

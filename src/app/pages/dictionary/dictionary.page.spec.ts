@@ -11,6 +11,8 @@ import { ApiConfiguration } from '../../api/vellumoria2-service/api-configuratio
 import { LookupResultDto, UserDto, UserNoteDto } from '../../api/vellumoria2-service/models';
 import { environment } from '../../../environments/environment';
 import { HelperService } from '../../data/helper.service';
+import { fakeHelperService, fakeMessageBox, messageBoxProvider } from '../../data/testing/fakes';
+import { settle } from '../../data/testing/settle';
 import { LocalStorageService } from '../../data/local-storage.service';
 import { SharedDataService } from '../../data/shared-data.service';
 import { DictionaryPageModule } from './dictionary.module';
@@ -50,11 +52,8 @@ describe('DictionaryPage', () => {
   let navigate: ReturnType<typeof vi.fn>;
   const shared = { appVersion: '', checkAppCompatibility: vi.fn<() => Observable<boolean>>() };
   const storage = { getUser: vi.fn<() => Observable<UserDto | null>>(), setUserDashboard: vi.fn() };
-  const helper = {
-    presentLoading: vi.fn(async () => undefined),
-    dismissLoading: vi.fn(async () => true),
-    showSuccessToast: vi.fn(async () => undefined),
-  };
+  const helper = fakeHelperService();
+  const messageBox = fakeMessageBox();
 
   beforeEach(() => {
     vi.clearAllMocks();
@@ -75,6 +74,7 @@ describe('DictionaryPage', () => {
         { provide: SharedDataService, useValue: shared },
         { provide: LocalStorageService, useValue: storage },
         { provide: HelperService, useValue: helper },
+        messageBoxProvider(messageBox),
       ],
     });
     navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true) as ReturnType<typeof vi.fn>;
@@ -88,11 +88,6 @@ describe('DictionaryPage', () => {
     fixture.destroy();
     vi.useRealTimers();
   });
-
-  /** Lets the indicator's promise and the replies' handlers run. */
-  async function settle(): Promise<void> {
-    for (let i = 0; i < 10; i++) await Promise.resolve();
-  }
 
   async function enter(): Promise<void> {
     page.ionViewDidEnter();
@@ -127,7 +122,7 @@ describe('DictionaryPage', () => {
     });
 
     it('alerts once when the stored user cannot be read, and goes no further', async () => {
-      const alert = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
+      const alert = messageBox.alert;
       vi.spyOn(console, 'log').mockImplementation(() => undefined);
       storage.getUser.mockReturnValue(throwError(() => new Error('bad record')));
       await enter();

@@ -2,7 +2,7 @@ import { Component, OnDestroy, inject } from '@angular/core';
 import { ActivatedRoute, Params, Router } from '@angular/router';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import type { RefresherCustomEvent } from '@ionic/angular';
-import { Subscription, take } from 'rxjs';
+import { firstValueFrom, Subscription, take } from 'rxjs';
 
 import {
   DashboardDto,
@@ -14,6 +14,7 @@ import {
 import { HelperService } from '../../data/helper.service';
 import { I18nService } from '../../data/i18n.service';
 import { LocalStorageService } from '../../data/local-storage.service';
+import { MessageBoxService } from '../../data/message-box.service';
 import { SharedDataService } from '../../data/shared-data.service';
 import { Vellumoria2DataService } from '../../data/vellumoria2-data.service';
 
@@ -54,6 +55,7 @@ export class DictionaryPage implements OnDestroy {
   private readonly localStorageService = inject(LocalStorageService);
   private readonly helperService = inject(HelperService);
   private readonly i18n = inject(I18nService);
+  private readonly messageBox = inject(MessageBoxService);
   private readonly loadingController = inject(LoadingController);
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
@@ -115,52 +117,39 @@ export class DictionaryPage implements OnDestroy {
         },
         error: (error: unknown) => {
           console.log('Stored user not readable', error);
-          window.alert(this.i18n.getText(this.i18n.KEY_SOMETHING_WENT_WRONG));
+          this.messageBox.alert(this.i18n.getText(this.i18n.KEY_SOMETHING_WENT_WRONG));
         },
       });
   }
 
   getPracticeDashboardData(userId: number): void {
-    this.dataService
-      .getPracticeDashboard(userId)
-      .pipe(take(1))
-      .subscribe({
-        next: (dashboard) => {
-          this.dashboard = dashboard;
-          this.localStorageService.setUserDashboard(dashboard);
-          this.closeLoading();
-        },
-        error: () => this.closeLoading(),
-      });
+    this.helperService
+      .whileLoading(this.i18n.KEY_LOADING_YOUR_VOCABULARY, this.loadingController, () =>
+        firstValueFrom(this.dataService.getPracticeDashboard(userId)),
+      )
+      .then((dashboard) => {
+        this.dashboard = dashboard;
+        this.localStorageService.setUserDashboard(dashboard);
+      }, ignore);
   }
 
   /** Handed to the search bar and the result widgets: looks the text up exactly as given. */
   searchCallBack = (word: string | null | undefined): void => {
     if (word === null || word === undefined) return;
     const user = this.user;
-    this.afterLoadingShown(LOOKING_UP, () =>
-      this.dataService
-        .lookup(word, user)
-        .pipe(take(1))
-        .subscribe({
-          next: (reply) => {
-            if (!isLookupResult(reply)) {
-              console.log('A look-up reply without its result was not shown');
-              this.closeLoading();
-              return;
-            }
-            this.lookupResult = reply;
-            this.userNote = reply.userNotes[0] ?? (user ? { word, userId: user.id } : undefined);
-            this.closeLoading();
-            if (reply.newVocabulary) {
-              void this.helperService.showSuccessToast(
-                this.i18n.getText(this.i18n.KEY_YOU_JUST_STUMBLED_UPON_A_NEW_WORD),
-              );
-            }
-          },
-          error: () => this.closeLoading(),
-        }),
-    );
+    this.helperService
+      .whileLoading(LOOKING_UP, this.loadingController, () => firstValueFrom(this.dataService.lookup(word, user)))
+      .then((reply) => {
+        if (!isLookupResult(reply)) {
+          console.log('A look-up reply without its result was not shown');
+          return;
+        }
+        this.lookupResult = reply;
+        this.userNote = reply.userNotes[0] ?? (user ? { word, userId: user.id } : undefined);
+        if (reply.newVocabulary) {
+          void this.helperService.showSuccessToast(this.i18n.getText(this.i18n.KEY_YOU_JUST_STUMBLED_UPON_A_NEW_WORD));
+        }
+      }, ignore);
   };
 
   /** Saves the whole list under the word as the backend named it. */
@@ -224,25 +213,13 @@ export class DictionaryPage implements OnDestroy {
   private handleQueryParams(params: Params, user: UserDto): void {
     const word: unknown = params['wordFromRoute'];
     if (word === undefined) {
-      this.afterLoadingShown(this.i18n.KEY_LOADING_YOUR_VOCABULARY, () => this.getPracticeDashboardData(user.id));
+      this.getPracticeDashboardData(user.id);
     } else if (typeof word === 'string') {
       this.searchCallBack(word);
     } else if (Array.isArray(word) && typeof word[0] === 'string') {
       // A repeated parameter: the first one counts.
       this.searchCallBack(word[0]);
     }
-  }
-
-  /** Goes on once the indicator is up, or at once when it could not be shown. */
-  private afterLoadingShown(message: string, then: () => void): void {
-    this.helperService.presentLoading(message, this.loadingController).then(then, (error: unknown) => {
-      console.log('Loading indicator not shown', error);
-      then();
-    });
-  }
-
-  private closeLoading(): void {
-    void this.helperService.dismissLoading(this.loadingController);
   }
 
   private navigate(route: string): void {

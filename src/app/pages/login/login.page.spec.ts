@@ -13,15 +13,13 @@ import { IdentityService } from '../../data/identity.service';
 import { LocalStorageService } from '../../data/local-storage.service';
 import { SharedDataService } from '../../data/shared-data.service';
 import { Vellumoria2DataService } from '../../data/vellumoria2-data.service';
+import { fakeHelperService, fakeMessageBox, messageBoxProvider } from '../../data/testing/fakes';
+import { settle } from '../../data/testing/settle';
 import { LoginPageModule } from './login.module';
 import { DEFAULT_ENGLISH_TO_CHINESE, LoginPage } from './login.page';
 
 const LOGIN_FAILED = 'Login failed. Please try again.';
 const WENT_WRONG = 'Something went wrong';
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-}
 
 function identityUser(token: () => Promise<string> = async () => 'id-token-1') {
   return { uid: 'uid-1', refreshToken: 'refresh-1', getIdToken: vi.fn(token) };
@@ -31,19 +29,16 @@ describe('LoginPage', () => {
   let fixture: ComponentFixture<LoginPage>;
   let page: LoginPage;
   let navigate: ReturnType<typeof vi.spyOn>;
-  let alertBox: ReturnType<typeof vi.spyOn>;
   const events: string[] = [];
+  const alertBox = fakeMessageBox(events);
   const identity = { signInWithEmailAndPassword: vi.fn() };
   const data = {
     getUserByExternalAuthUserId: vi.fn<(id: string) => Observable<UserDto | null>>(),
     saveUser: vi.fn<(user: UserDto) => Observable<unknown>>(),
   };
   const storage = { setUser: vi.fn(), setLang: vi.fn() };
-  const shared = { idToken: 'earlier-token' as string | null };
-  const helper = {
-    presentLoading: vi.fn(async () => void events.push('loading shown')),
-    dismissLoading: vi.fn(async () => (events.push('loading closed'), true)),
-  };
+  let shared: SharedDataService;
+  const helper = fakeHelperService(events);
   let question: AlertOptions | undefined;
   let questionAnswer: string | undefined;
   const alerts = {
@@ -56,11 +51,9 @@ describe('LoginPage', () => {
   beforeEach(async () => {
     vi.clearAllMocks();
     events.length = 0;
-    shared.idToken = 'earlier-token';
     question = undefined;
     questionAnswer = undefined;
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    alertBox = vi.spyOn(window, 'alert').mockImplementation((text) => void events.push(`alert ${String(text)}`));
     TestBed.configureTestingModule({
       imports: [LoginPageModule],
       providers: [
@@ -75,12 +68,14 @@ describe('LoginPage', () => {
         { provide: IdentityService, useValue: identity },
         { provide: Vellumoria2DataService, useValue: data },
         { provide: LocalStorageService, useValue: storage },
-        { provide: SharedDataService, useValue: shared },
         { provide: HelperService, useValue: helper },
+        messageBoxProvider(alertBox),
         { provide: AlertController, useValue: alerts },
       ],
     });
     TestBed.inject(TranslateService).use('en');
+    shared = TestBed.inject(SharedDataService);
+    shared.setIdToken('earlier-token');
     navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
     fixture = TestBed.createComponent(LoginPage);
     page = fixture.componentInstance;
@@ -165,7 +160,7 @@ describe('LoginPage', () => {
       expect(storage.setUser).toHaveBeenCalledWith(expect.objectContaining({ id: 7, refreshToken: 'refresh-1' }));
       expect(navigate).toHaveBeenCalledWith(['dictionary']);
       expect(events).toEqual(['loading shown', 'loading closed']);
-      expect(alertBox).not.toHaveBeenCalled();
+      expect(alertBox.alert).not.toHaveBeenCalled();
     });
 
     it.each(['auth/wrong-password', 'auth/user-not-found', 'auth/invalid-credential', 'auth/network-request-failed'])(
@@ -196,16 +191,17 @@ describe('LoginPage', () => {
       expect(shared.idToken).toBe('earlier-token');
     });
 
-    it('stays silent when the backend holds no user for the identity account', async () => {
+    it('says "Login failed" when the backend holds no user for the identity account, and stores nothing', async () => {
       identity.signInWithEmailAndPassword.mockResolvedValue({ user: identityUser() });
       data.getUserByExternalAuthUserId.mockReturnValue(of(null));
       fill();
       await page.signIn();
 
-      expect(events).toEqual(['loading shown', 'loading closed']);
+      expect(events).toEqual(['loading shown', 'loading closed', `alert ${LOGIN_FAILED}`]);
       expect(storage.setUser).not.toHaveBeenCalled();
       expect(navigate).not.toHaveBeenCalled();
       expect(shared.idToken).toBe('id-token-1');
+      expect([page.emailAddress, page.password]).toEqual(['learner@example.com', 'secret-1']);
     });
 
     it('says "Something went wrong" when the look-up fails, and stores nothing', async () => {
@@ -286,7 +282,7 @@ describe('LoginPage', () => {
 
       expect(storage.setUser).toHaveBeenCalledTimes(1);
       expect(navigate).not.toHaveBeenCalled();
-      expect(alertBox).not.toHaveBeenCalled();
+      expect(alertBox.alert).not.toHaveBeenCalled();
     });
   });
 

@@ -8,11 +8,12 @@ import { TranslateService } from '@ngx-translate/core';
 import { take } from 'rxjs';
 
 import { UserDto } from '../../api/vellumoria2-service/models';
+import { AccountService } from '../../data/account.service';
 import { HelperService } from '../../data/helper.service';
 import { I18nService } from '../../data/i18n.service';
-import { IdentityService, IdentityUser } from '../../data/identity.service';
+import { IdentityUser } from '../../data/identity.service';
 import { LocalStorageService } from '../../data/local-storage.service';
-import { SharedDataService } from '../../data/shared-data.service';
+import { MessageBoxService } from '../../data/message-box.service';
 import { Vellumoria2DataService } from '../../data/vellumoria2-data.service';
 
 /** The English-Chinese dictionary that a Chinese-language user without a preference is offered. */
@@ -20,10 +21,7 @@ export const DEFAULT_ENGLISH_TO_CHINESE = 'DEFAULT_ENGLISH_TO_CHINESE';
 
 export type LoginLang = 'en' | 'zh-Hant';
 
-/** The backend answers an identity user id that it does not know with an empty body. */
-function isUserRecord(reply: unknown): reply is UserDto {
-  return typeof reply === 'object' && reply !== null && typeof (reply as { id?: unknown }).id === 'number';
-}
+const SIGN_IN_REFUSED = Symbol('sign-in refused');
 
 /** Sign-in with e-mail address and password, the language switch, and the ways to registration and reset. */
 @Component({
@@ -33,10 +31,10 @@ function isUserRecord(reply: unknown): reply is UserDto {
   standalone: false,
 })
 export class LoginPage {
-  private readonly identity = inject(IdentityService);
+  private readonly account = inject(AccountService);
+  private readonly messageBox = inject(MessageBoxService);
   private readonly dataService = inject(Vellumoria2DataService);
   private readonly localStorageService = inject(LocalStorageService);
-  private readonly sharedData = inject(SharedDataService);
   private readonly i18n = inject(I18nService);
   private readonly helperService = inject(HelperService);
   private readonly translate = inject(TranslateService);
@@ -66,52 +64,44 @@ export class LoginPage {
     return control.invalid && control.dirty;
   }
 
+  /** The indicator stays up from the identity sign-in until the user record has arrived. */
   async signIn(): Promise<void> {
-    await this.helperService
-      .presentLoading('', this.loadingController)
-      .catch((err: unknown) => console.log('Loading indicator not shown', err));
-    let user: IdentityUser;
+    let user: UserDto | null | typeof SIGN_IN_REFUSED;
     try {
-      ({ user } = await this.identity.signInWithEmailAndPassword(this.emailAddress, this.password));
-      // A sign-in without an ID token is no sign-in: the backend look-up would go out unauthenticated.
-      const idToken = await user.getIdToken();
-      if (!idToken) throw new Error('The identity service gave no ID token');
-      this.sharedData.idToken = idToken;
+      user = await this.helperService.whileLoading('', this.loadingController, () => this.signInAndGetUserInfo());
     } catch (err) {
-      this.showMessage(this.i18n.getText(this.i18n.KEY_LOGIN_FAILED));
-      console.log('Sign-in failed', err);
-      this.closeLoading();
+      this.messageBox.alert(this.i18n.getText(this.i18n.KEY_SOMETHING_WENT_WRONG));
+      console.log('The user record could not be fetched', err);
       return;
     }
-    this.getUserInfo(user.uid, user.refreshToken);
+    if (user === SIGN_IN_REFUSED) return;
+    if (user === null) {
+      // An identity account without its backend record cannot be used: as good as a refused sign-in.
+      console.log('No user record for this identity account');
+      this.messageBox.alert(this.i18n.getText(this.i18n.KEY_LOGIN_FAILED));
+    } else if (!user.preferredDictionaryId && this.translate.getCurrentLang() !== 'en') {
+      void this.presentSetDefaultDictionary(user);
+    } else {
+      this.goToDictionary();
+    }
   }
 
-  getUserInfo(externalAuthUserId: string, refreshToken: string): void {
-    this.dataService
-      .getUserByExternalAuthUserId(externalAuthUserId)
-      .pipe(take(1))
-      .subscribe({
-        next: (reply: unknown) => {
-          this.closeLoading();
-          if (!isUserRecord(reply)) {
-            console.log('No user record for this identity account');
-            return;
-          }
-          const user = reply;
-          user.refreshToken = refreshToken;
-          this.localStorageService.setUser(user);
-          if (!user.preferredDictionaryId && this.translate.getCurrentLang() !== 'en') {
-            void this.presentSetDefaultDictionary(user);
-          } else {
-            this.goToDictionary();
-          }
-        },
-        error: (err: unknown) => {
-          this.closeLoading();
-          this.showMessage(this.i18n.getText(this.i18n.KEY_SOMETHING_WENT_WRONG));
-          console.log('The user record could not be fetched', err);
-        },
-      });
+  /** The backend's record for the identity user, stored with the refresh token; null when there is none. */
+  getUserInfo(externalAuthUserId: string, refreshToken: string): Promise<UserDto | null> {
+    return this.account.adoptUser(externalAuthUserId, refreshToken);
+  }
+
+  /** A refused sign-in is told while the indicator is still up. */
+  private async signInAndGetUserInfo(): Promise<UserDto | null | typeof SIGN_IN_REFUSED> {
+    let user: IdentityUser;
+    try {
+      user = await this.account.signIn(this.emailAddress, this.password);
+    } catch (err) {
+      this.messageBox.alert(this.i18n.getText(this.i18n.KEY_LOGIN_FAILED));
+      console.log('Sign-in failed', err);
+      return SIGN_IN_REFUSED;
+    }
+    return this.getUserInfo(user.uid, user.refreshToken);
   }
 
   /** Asks whether to use the English-Chinese dictionary; "No", or a dialog closed otherwise, saves nothing. */
@@ -161,14 +151,5 @@ export class LoginPage {
 
   private goToDictionary(): void {
     void this.router.navigate(['dictionary']);
-  }
-
-  private closeLoading(): void {
-    void this.helperService.dismissLoading(this.loadingController);
-  }
-
-  /** A plain message box: whatever follows runs once the user has closed it. */
-  private showMessage(text: string): void {
-    window.alert(text);
   }
 }

@@ -12,6 +12,8 @@ import { environment } from '../../../environments/environment';
 import { IdentityService } from '../../data/identity.service';
 import { LocalStorageService } from '../../data/local-storage.service';
 import { SharedDataService } from '../../data/shared-data.service';
+import { fakeMessageBox, messageBoxProvider } from '../../data/testing/fakes';
+import { settle } from '../../data/testing/settle';
 import { PHOTO_LIBRARY } from './photo-library';
 import { ProfilePage } from './profile.page';
 import { ProfilePageModule } from './profile.module';
@@ -61,17 +63,17 @@ describe('ProfilePage', () => {
   let page: ProfilePage;
   let http: HttpTestingController;
   let store: FakeStore;
-  let shared: { idToken: string | null };
+  let shared: SharedDataService;
   let identity: { signOut: ReturnType<typeof vi.fn> };
   let pickPhoto: ReturnType<typeof vi.fn>;
-  let alert: ReturnType<typeof vi.spyOn>;
+  let alert: ReturnType<typeof fakeMessageBox>['alert'];
   let navigate: ReturnType<typeof vi.spyOn>;
 
   beforeEach(async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    alert = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
+    const messageBox = fakeMessageBox();
+    alert = messageBox.alert;
     store = new FakeStore();
-    shared = { idToken: 'id-token' };
     identity = { signOut: vi.fn(() => Promise.resolve()) };
     pickPhoto = vi.fn(() => Promise.resolve(PICTURE));
     TestBed.configureTestingModule({
@@ -84,11 +86,13 @@ describe('ProfilePage', () => {
         provideHttpClientTesting(),
         { provide: ApiConfiguration, useValue: { rootUrl: ROOT } },
         { provide: LocalStorageService, useValue: store },
-        { provide: SharedDataService, useValue: shared },
+        messageBoxProvider(messageBox),
         { provide: IdentityService, useValue: identity },
         { provide: PHOTO_LIBRARY, useValue: pickPhoto },
       ],
     });
+    shared = TestBed.inject(SharedDataService);
+    shared.setIdToken('id-token');
     http = TestBed.inject(HttpTestingController);
     navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
     fixture = TestBed.createComponent(ProfilePage);
@@ -121,8 +125,8 @@ describe('ProfilePage', () => {
     fixture.detectChanges();
   }
 
-  async function settle(): Promise<void> {
-    for (let i = 0; i < 5; i++) await Promise.resolve();
+  async function settleAndShow(): Promise<void> {
+    await settle();
     fixture.detectChanges();
   }
 
@@ -140,7 +144,7 @@ describe('ProfilePage', () => {
 
     it('Log out still signs out and goes to "login"', async () => {
       page.logout();
-      await settle();
+      await settleAndShow();
       expect(identity.signOut).toHaveBeenCalled();
       expect(navigate).toHaveBeenCalledWith('/login');
     });
@@ -236,7 +240,7 @@ describe('ProfilePage', () => {
     it('Log out clears the stored user and the ID token, and goes to "login"', async () => {
       await enterWith(record());
       page.logout();
-      await settle();
+      await settleAndShow();
       expect(store.setUser).toHaveBeenCalledWith(null);
       expect(shared.idToken).toBeNull();
       expect(page.user).toBeNull();
@@ -248,7 +252,7 @@ describe('ProfilePage', () => {
       await enterWith(record());
       identity.signOut.mockRejectedValueOnce(new Error('offline'));
       page.logout();
-      await settle();
+      await settleAndShow();
       expect(alert).toHaveBeenCalledWith('Something went wrong');
       expect(store.setUser).not.toHaveBeenCalled();
       expect(shared.idToken).toBe('id-token');
@@ -259,7 +263,7 @@ describe('ProfilePage', () => {
       await enterWith(record());
       page.saveClicked();
       page.logout();
-      await settle();
+      await settleAndShow();
       http.expectOne(backend('/api/security/save')).flush({});
       expect(store.setUser.mock.calls).toEqual([[null]]);
       expect(store.user).toBeNull();
@@ -334,10 +338,29 @@ describe('ProfilePage', () => {
       page.login('ext-42', 'fresh-refresh');
       const request = http.expectOne(backend('/api/security/getUserByExternalAuthUserId'));
       request.flush(record({ refreshToken: undefined }));
-      await settle();
+      await settleAndShow();
       expect(store.setUser).toHaveBeenCalledWith(expect.objectContaining({ id: 42, refreshToken: 'fresh-refresh' }));
       expect(page.user).toBe(store.user);
       expect(navigate).toHaveBeenCalledWith('/dictionary');
+    });
+
+    it('login rejects when the backend holds no record, so that the widget says the sign-in failed', async () => {
+      const login = page.login('ext-42', 'fresh-refresh');
+      http.expectOne(backend('/api/security/getUserByExternalAuthUserId')).flush(null);
+      await expect(login).rejects.toThrow();
+      expect(store.setUser).not.toHaveBeenCalled();
+      expect(navigate).not.toHaveBeenCalled();
+    });
+
+    it('login leaves the telling of a failed look-up to the interceptor: no user, no alert of its own', async () => {
+      const login = page.login('ext-42', 'fresh-refresh');
+      http
+        .expectOne(backend('/api/security/getUserByExternalAuthUserId'))
+        .flush('down', { status: 500, statusText: 'Server Error' });
+      await expect(login).resolves.toBeUndefined();
+      expect(page.user).toBeNull();
+      expect(alert).not.toHaveBeenCalled();
+      expect(navigate).not.toHaveBeenCalled();
     });
 
     it.each([
@@ -350,7 +373,7 @@ describe('ProfilePage', () => {
         expect.objectContaining({ externalAuthUserId: 'ext-9', emailAddress: 'new@example.org' }),
       );
       answer(request);
-      await settle();
+      await settleAndShow();
       expect(alert).toHaveBeenCalledWith('Something went wrong');
       expect(store.setUser).not.toHaveBeenCalled();
       expect(navigate).not.toHaveBeenCalled();

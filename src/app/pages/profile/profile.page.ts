@@ -4,21 +4,16 @@ import { take } from 'rxjs';
 
 import { DashboardDto, DictionaryDto, UserDto } from '../../api/vellumoria2-service/models';
 import { RegisterInfo } from '../../components/login-register/login-register.component';
+import { AccountService } from '../../data/account.service';
 import { FilesService, uploadedPictureUrl } from '../../data/files.service';
 import { I18nService } from '../../data/i18n.service';
-import { IdentityService } from '../../data/identity.service';
 import { LocalStorageService } from '../../data/local-storage.service';
-import { SharedDataService } from '../../data/shared-data.service';
+import { MessageBoxService } from '../../data/message-box.service';
 import { Vellumoria2DataService } from '../../data/vellumoria2-data.service';
 import { PHOTO_LIBRARY } from './photo-library';
 
 /** The interceptor has already told the user; the screen keeps what it shows. */
 const ignoreFailure = (): void => undefined;
-
-/** A blocking message box, as the request interceptor's. */
-function showAlert(text: string): void {
-  window.alert(text);
-}
 
 /**
  * The signed-in user's record and full dashboard: names and preferred dictionary (saved on "Save"), the
@@ -33,8 +28,8 @@ function showAlert(text: string): void {
 export class ProfilePage {
   private readonly dataService = inject(Vellumoria2DataService);
   private readonly localStorageService = inject(LocalStorageService);
-  private readonly sharedData = inject(SharedDataService);
-  private readonly identity = inject(IdentityService);
+  private readonly account = inject(AccountService);
+  private readonly messageBox = inject(MessageBoxService);
   private readonly filesService = inject(FilesService);
   private readonly pickPhoto = inject(PHOTO_LIBRARY);
   private readonly router = inject(Router);
@@ -101,11 +96,8 @@ export class ProfilePage {
   }
 
   logout(): void {
-    this.identity.signOut().then(
+    this.account.signOut().then(
       () => {
-        this.localStorageService.setUser(null);
-        // Else the next requests would still carry the signed-out user's token.
-        this.sharedData.idToken = null;
         this.user = null;
         this.router.navigateByUrl('/login').catch((error: unknown) => console.error('Navigation failed', error));
       },
@@ -147,39 +139,48 @@ export class ProfilePage {
     });
   }
 
-  /** The sign-in widget's callback: adopts the backend's record for the identity user. */
-  login = (externalAuthUserId: string, refreshToken: string): void => {
-    this.dataService.getUserByExternalAuthUserId(externalAuthUserId).subscribe({
-      next: (user) => {
-        if (!user) return;
-        this.updateUser(user, refreshToken);
-        this.goToDictionary();
-      },
-      error: () => (this.user = null),
-    });
+  /**
+   * The sign-in widget's callback: adopts the backend's record for the identity user. Rejects when the backend
+   * holds none, so that the widget says the sign-in failed; a failed look-up the interceptor has told already.
+   */
+  login = async (externalAuthUserId: string, refreshToken: string): Promise<void> => {
+    let user: UserDto | null;
+    try {
+      user = await this.account.adoptUser(externalAuthUserId, refreshToken);
+    } catch {
+      this.user = null;
+      return;
+    }
+    if (user === null) throw new Error('No user record for this identity account');
+    this.updateUser(user);
+    this.goToDictionary();
   };
 
   /** The sign-up widget's callback: registers the new identity user and adopts the new record. */
-  signUp = (registerInfo: RegisterInfo, refreshToken: string): void => {
-    this.dataService.register(registerInfo.externalAuthUserId ?? '', registerInfo.emailAddress ?? '').subscribe({
-      next: (user) => {
-        // An empty reply holds no record to adopt: the account is not usable yet.
-        if (!user) {
-          this.alertSomethingWentWrong();
-          return;
-        }
-        this.updateUser(user, refreshToken);
-        this.goToDictionary();
-      },
-      error: () => this.alertSomethingWentWrong(),
-    });
+  signUp = async (registerInfo: RegisterInfo, refreshToken: string): Promise<void> => {
+    let user: UserDto | null;
+    try {
+      user = await this.account.adoptNewUser(
+        registerInfo.externalAuthUserId ?? '',
+        registerInfo.emailAddress ?? '',
+        refreshToken,
+      );
+    } catch {
+      user = null;
+    }
+    // An empty reply holds no record to adopt: the account is not usable yet.
+    if (user === null) {
+      this.alertSomethingWentWrong();
+      return;
+    }
+    this.updateUser(user);
+    this.goToDictionary();
   };
 
-  private updateUser(user: UserDto, refreshToken: string): void {
+  /** Shows the record that the account service has just stored. */
+  private updateUser(user: UserDto): void {
     this.user = user;
     this.imgSrc = user.profilePictureUrl ?? null;
-    user.refreshToken = refreshToken;
-    this.localStorageService.setUser(user);
     this.setSelectedDictionary();
   }
 
@@ -198,6 +199,6 @@ export class ProfilePage {
   }
 
   private alertSomethingWentWrong(): void {
-    showAlert(this.i18n.getText(this.i18n.KEY_SOMETHING_WENT_WRONG));
+    this.messageBox.alert(this.i18n.getText(this.i18n.KEY_SOMETHING_WENT_WRONG));
   }
 }

@@ -7,7 +7,9 @@ import { Observable, of, throwError } from 'rxjs';
 
 import { UserDto } from '../../api/vellumoria2-service/models';
 import { IdentityService } from '../../data/identity.service';
+import { LocalStorageService } from '../../data/local-storage.service';
 import { SharedDataService } from '../../data/shared-data.service';
+import { fakeMessageBox, messageBoxProvider } from '../../data/testing/fakes';
 import { Vellumoria2DataService } from '../../data/vellumoria2-data.service';
 import { RegisterPageModule } from './register.module';
 import { RegisterPage } from './register.page';
@@ -31,7 +33,7 @@ describe('RegisterPage', () => {
     signOut: vi.fn(async () => void events.push('signed out')),
   };
   const data = { register: vi.fn<(uid: string, email: string) => Observable<UserDto>>() };
-  const shared = { idToken: null as string | null };
+  let shared: SharedDataService;
   const nav = {
     navigateForward: vi.fn(async (url: string) => (events.push(`forward ${url}`), true)),
     navigateBack: vi.fn(async (url: string) => (events.push(`back ${url}`), true)),
@@ -40,11 +42,9 @@ describe('RegisterPage', () => {
   beforeEach(async () => {
     vi.clearAllMocks();
     events.length = 0;
-    shared.idToken = null;
     created = newUser();
     identity.createUserWithEmailAndPassword.mockResolvedValue({ user: created });
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    vi.spyOn(window, 'alert').mockImplementation((text) => void events.push(`alert ${String(text)}`));
     TestBed.configureTestingModule({
       imports: [RegisterPageModule],
       providers: [
@@ -53,10 +53,12 @@ describe('RegisterPage', () => {
         provideTranslateService({ loader: { provide: TranslateLoader, useValue: { getTranslation: () => of({}) } } }),
         { provide: IdentityService, useValue: identity },
         { provide: Vellumoria2DataService, useValue: data },
-        { provide: SharedDataService, useValue: shared },
         { provide: NavController, useValue: nav },
+        { provide: LocalStorageService, useValue: { setUser: vi.fn() } },
+        messageBoxProvider(fakeMessageBox(events)),
       ],
     });
+    shared = TestBed.inject(SharedDataService);
     fixture = TestBed.createComponent(RegisterPage);
     page = fixture.componentInstance;
     fixture.detectChanges();
@@ -129,7 +131,7 @@ describe('RegisterPage', () => {
     const value = { email: 'new@example.com', password: 'secret-1' };
 
     it('registers with the new account token, gives the earlier token back, and goes on to sign-in', async () => {
-      shared.idToken = 'earlier-token';
+      shared.setIdToken('earlier-token');
       let tokenAtRegister: string | null = null;
       data.register.mockImplementation(() => {
         tokenAtRegister = shared.idToken;

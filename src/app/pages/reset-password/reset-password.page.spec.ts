@@ -6,19 +6,19 @@ import { of } from 'rxjs';
 
 import zhHant from '../../../assets/i18n/zh-Hant.json';
 import { IdentityService } from '../../data/identity.service';
+import { fakeMessageBox, messageBoxProvider, noBackendProviders } from '../../data/testing/fakes';
 import { ResetPasswordPageModule } from './reset-password.module';
 import { ResetPasswordPage } from './reset-password.page';
 
 describe('ResetPasswordPage', () => {
   let fixture: ComponentFixture<ResetPasswordPage>;
   let page: ResetPasswordPage;
-  let alertBox: ReturnType<typeof vi.spyOn>;
+  const alertBox = fakeMessageBox();
   const identity = { sendPasswordResetEmail: vi.fn(async (_: string) => undefined) };
 
   beforeEach(async () => {
     vi.clearAllMocks();
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    alertBox = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
     TestBed.configureTestingModule({
       imports: [ResetPasswordPageModule],
       providers: [
@@ -28,6 +28,8 @@ describe('ResetPasswordPage', () => {
           loader: { provide: TranslateLoader, useValue: { getTranslation: () => of(zhHant) } },
         }),
         { provide: IdentityService, useValue: identity },
+        messageBoxProvider(alertBox),
+        noBackendProviders(),
       ],
     });
     // Everything on this screen is English, in Chinese too.
@@ -67,7 +69,7 @@ describe('ResetPasswordPage', () => {
     await page.resetPassword();
 
     expect(identity.sendPasswordResetEmail).toHaveBeenCalledWith('learner@example.com');
-    expect(alertBox).toHaveBeenCalledWith('An email has been sent to learner@example.com');
+    expect(alertBox.alert).toHaveBeenCalledWith('An email has been sent to learner@example.com');
     expect(input().value).toBe('learner@example.com');
     expect(root().textContent).toContain('Got password?');
   });
@@ -76,7 +78,7 @@ describe('ResetPasswordPage', () => {
     identity.sendPasswordResetEmail.mockRejectedValueOnce(new Error('refused'));
     type('learner@example.com');
     await page.resetPassword();
-    expect(alertBox).toHaveBeenCalledWith('Something went wrong');
+    expect(alertBox.alert).toHaveBeenCalledWith('Something went wrong');
   });
 
   it('"Back to login" opens the sign-in screen without a request', () => {

@@ -3,8 +3,9 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormBuilder, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
 
+import { AccountService } from '../../data/account.service';
 import { I18nService } from '../../data/i18n.service';
-import { IdentityService } from '../../data/identity.service';
+import { MessageBoxService } from '../../data/message-box.service';
 
 /** Asks the identity service to send its password-reset e-mail; the new password is set through that e-mail. */
 @Component({
@@ -14,7 +15,8 @@ import { IdentityService } from '../../data/identity.service';
   standalone: false,
 })
 export class ResetPasswordPage {
-  private readonly identity = inject(IdentityService);
+  private readonly account = inject(AccountService);
+  private readonly messageBox = inject(MessageBoxService);
   private readonly i18n = inject(I18nService);
   private readonly router = inject(Router);
   private readonly formBuilder = inject(FormBuilder);
@@ -41,21 +43,16 @@ export class ResetPasswordPage {
     const address = this.emailAddress;
     console.log(address);
     try {
-      await this.identity.sendPasswordResetEmail(address);
+      await this.account.sendPasswordResetEmail(address);
     } catch (err) {
       console.log('The reset e-mail was refused', err);
-      this.showMessage(this.i18n.getText(this.i18n.KEY_SOMETHING_WENT_WRONG));
+      this.messageBox.alert(this.i18n.getText(this.i18n.KEY_SOMETHING_WENT_WRONG));
       return;
     }
-    this.showMessage(this.i18n.getText(this.i18n.KEY_AN_EMAIL_HAS_BEEN_SENT) + ' ' + address);
+    this.messageBox.alert(this.i18n.getText(this.i18n.KEY_AN_EMAIL_HAS_BEEN_SENT) + ' ' + address);
   }
 
   login(): void {
     void this.router.navigate(['login']);
-  }
-
-  /** A plain message box: whatever follows runs once the user has closed it. */
-  private showMessage(text: string): void {
-    window.alert(text);
   }
 }
