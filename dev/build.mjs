@@ -1,8 +1,11 @@
 // Builds the web app with the settings of the environment (VEL_* variables). Unset ones keep the defaults
 // of src/environments/environment.ts, which point at the local stand-ins.
 // Usage: node dev/build.mjs [--local] [-- <more ng build flags>]
-//   --local  connects the identity client to the emulator (local runs and tests only).
+//   --local  connects the identity client to the emulator and allows the stand-in's video embed pages
+//            (local runs and tests only).
 import { spawnSync } from 'node:child_process';
+
+import { videoEmbedOrigins } from './video-embed-origins.mjs';
 
 const args = process.argv.slice(2);
 const local = args.includes('--local');
@@ -22,6 +25,7 @@ for (const [name, key] of Object.entries(text)) {
 }
 if (env.VEL_FIREBASE_CONFIG) settings.firebase = JSON.parse(env.VEL_FIREBASE_CONFIG);
 if (env.VEL_PRODUCTION !== undefined) settings.production = env.VEL_PRODUCTION === 'true';
+if (env.VEL_VIDEO_EMBED_ORIGINS !== undefined || local) settings.videoEmbedOrigins = videoEmbedOrigins(env, { local });
 if (local) settings.authEmulatorUrl = env.VEL_AUTH_EMULATOR_URL ?? 'http://127.0.0.1:9099';
 
 const ng = ['ng', 'build', '--define', `VEL_BUILD_SETTINGS=${JSON.stringify(settings)}`, ...extra];

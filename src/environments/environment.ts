@@ -23,6 +23,8 @@ export interface Environment {
   facebookPageUrl: string;
   /** Pass phrase of the stored user record; records written under another one cannot be read back. */
   userRecordPassPhrase: string;
+  /** Origins whose "/embed/<id>" pages definition cards show in a frame (setting VEL_VIDEO_EMBED_ORIGINS). */
+  videoEmbedOrigins: readonly string[];
   /** Where the identity emulator listens; empty (the hosted service) unless a local build switches it on. */
   authEmulatorUrl: string;
 }
@@ -45,6 +47,8 @@ const defaults: Environment = {
   supportEmail: 'support@vellumoria.example',
   facebookPageUrl: 'https://www.facebook.com/vellumoria.example',
   userRecordPassPhrase: 'localpass',
+  // The same default as dev/video-embed-origins.mjs, for builds that do not go through dev/build.mjs.
+  videoEmbedOrigins: ['https://www.youtube.com', 'https://www.youtube-nocookie.com'],
   authEmulatorUrl: '',
 };
 

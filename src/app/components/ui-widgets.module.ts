@@ -22,6 +22,8 @@ import { MetricFlowRowComponent } from './metric-flow-row/metric-flow-row.compon
 import { ResetPasswordComponentModule } from './reset-password/reset-password.module';
 import { SearchBarComponent } from './search-bar/search-bar.component';
 import { SelectDictionaryAccordion } from './select-dictionary-accordion/select-dictionary-accordion.component';
+import { SlidesModule } from './slides/slides.module';
+import { UserDefinitionComponent } from './user-definition/user-definition.component';
 import { UserTagsComponent } from './user-tags/user-tags.component';
 
 /**
@@ -33,6 +35,7 @@ import { UserTagsComponent } from './user-tags/user-tags.component';
   declarations: [
     DictionarySearchResultComponent,
     DashboardComponent,
+    UserDefinitionComponent,
     LoginRegisterComponent,
     MetricFlowColComponent,
     MetricFlowRowComponent,
@@ -56,12 +59,15 @@ import { UserTagsComponent } from './user-tags/user-tags.component';
     IonSegmentButton,
     // The sign-in widget's reset dialog, which the registry does not offer.
     ResetPasswordComponentModule,
+    // The slides widget, for the registry's widgets; the registry does not offer it.
+    SlidesModule,
   ],
   // The sign-in widget opens its reset dialog as a modal: the controller comes with the screens that place it.
   providers: [ModalController],
   exports: [
     DictionarySearchResultComponent,
     DashboardComponent,
+    UserDefinitionComponent,
     LoginRegisterComponent,
     MetricFlowColComponent,
     MetricFlowRowComponent,
