@@ -37,7 +37,8 @@ interface Review {
   wordSearchId: number;
   memorizationState: number | null;
   numWordsReviewNeeded: number;
-  dictionaryDefinitions2: { text: string }[];
+  sounds: string[];
+  dictionaryDefinitions2: { text: string; verbalIllustrations: string[] }[];
 }
 interface Lookup {
   newVocabulary: boolean;
@@ -337,6 +338,29 @@ test.describe('stand-in backend', () => {
     });
     const lookup = await json<Lookup>('GET', '/api/dictionary/lookup', { word: 'apple', userId: user.id });
     expect(lookup.dictionarySearchResult.entries[0].definitions[0].text).toMatch(/^蘋果/);
+  });
+
+  test('reviews spell words as the dictionary does and always carry numbers and the hint lists', async () => {
+    const { user, json } = await registered();
+    const userId = user.id;
+    for (const word of ['ENGLISH', "o'clock", 'well-known', 'CAFÉ']) {
+      await json('GET', '/api/dictionary/lookup', { word, userId });
+    }
+    const review = await json<Review>('GET', '/api/practice/review', { userId });
+    expect(review).toMatchObject({ word: 'English', memorizationState: 0, numWordsReviewNeeded: 4 });
+    expect(review.sounds.every((url) => url.startsWith('https://127.0.0.1:'))).toBe(true);
+    expect(review.dictionaryDefinitions2[0].verbalIllustrations).toEqual(['Do you speak English?']);
+    expect(review).toHaveProperty('userDefinitions', []);
+    expect(review).toHaveProperty('userNotes', []);
+
+    const fresh = await registered();
+    expect(await fresh.json('GET', '/api/practice/review', { userId: fresh.user.id })).toMatchObject({
+      word: null,
+      memorizationState: 0,
+      numWordsReviewNeeded: 0,
+      numWordsRemembering: 0,
+      numWordsRemembered: 0,
+    });
   });
 
   test('an unknown word brings close spellings or none, and joins no vocabulary', async () => {

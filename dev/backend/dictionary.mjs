@@ -87,6 +87,11 @@ export function loadDictionary(fixtureFile) {
     }));
   }
 
+  /** The word as the dictionary writes it (capitals and accents kept), for a key it knows. */
+  function spelling(wordKey) {
+    return words.get(wordKey)?.word ?? wordKey;
+  }
+
   /** Every text of a word's entries, in both dictionaries, for the search of one's own vocabulary. */
   function searchableTexts(wordKey) {
     const fixtureWord = words.get(wordKey);
@@ -107,5 +112,5 @@ export function loadDictionary(fixtureFile) {
     return close.length > 0 ? close : null;
   }
 
-  return { dictionaries, isDictionaryId, has, entries, searchableTexts, suggestions, everyday };
+  return { dictionaries, isDictionaryId, has, entries, spelling, searchableTexts, suggestions, everyday };
 }

@@ -290,12 +290,12 @@ export function createStore({ dictionary, collections, now, publicUrl, soundsUrl
     };
     if (!item) {
       const empty = { sounds: [], userDefinitions: [], userNotes: [], dictionaryDefinitions2: [] };
-      return { word: null, wordSearchId: null, memorizationState: null, ...base, ...empty };
+      return { word: null, wordSearchId: null, memorizationState: 0, ...base, ...empty };
     }
     const entries = dictionary.entries(item.word, dictionaryIdOf(user), soundsUrl());
     const { userDefinitions, userNotes } = wordMaterial(user.id, item.word);
     return {
-      word: item.word,
+      word: dictionary.spelling(item.word),
       wordSearchId: item.id,
       memorizationState: item.state,
       ...base,

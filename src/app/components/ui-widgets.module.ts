@@ -1,6 +1,7 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
+import { RouterLink } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -14,9 +15,11 @@ import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { AnagramComponent } from './anagram/anagram.component';
 import { DashboardComponent } from './dashboard/dashboard.component';
 import { DictionarySearchResultComponent } from './dictionary-search-result/dictionary-search-result.component';
 import { LoginRegisterComponent } from './login-register/login-register.component';
+import { MemStatsComponent } from './mem-stats/mem-stats.component';
 import { MetricFlowColComponent } from './metric-flow-col/metric-flow-col.component';
 import { MetricFlowRowComponent } from './metric-flow-row/metric-flow-row.component';
 import { ResetPasswordComponentModule } from './reset-password/reset-password.module';
@@ -42,11 +45,15 @@ import { UserTagsComponent } from './user-tags/user-tags.component';
     SearchBarComponent,
     SelectDictionaryAccordion,
     UserTagsComponent,
+    MemStatsComponent,
+    AnagramComponent,
   ],
   imports: [
     CommonModule,
     FormsModule,
     TranslatePipe,
+    // The anagram game's answer word leads to the dictionary screen.
+    RouterLink,
     IonButton,
     IonIcon,
     IonInput,
@@ -74,6 +81,8 @@ import { UserTagsComponent } from './user-tags/user-tags.component';
     SearchBarComponent,
     SelectDictionaryAccordion,
     UserTagsComponent,
+    MemStatsComponent,
+    AnagramComponent,
   ],
 })
 export class UIWidgetsModule {}

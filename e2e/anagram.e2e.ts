@@ -1,0 +1,119 @@
+import type { Page, Request } from '@playwright/test';
+
+import { BACKEND, TestAccount, createAccount, seedSignedIn } from './support/session';
+import { expect, test } from './support/test';
+
+/** Calls the stand-in backend as the account's user, to put words into the vocabulary before the app starts. */
+async function asUser(account: TestAccount, method: string, path: string, params: Record<string, string>) {
+  const response = await fetch(`${BACKEND}${path}?${new URLSearchParams(params)}`, {
+    method,
+    headers: { Authorization: `Bearer ${account.idToken}` },
+  });
+  if (!response.ok) throw new Error(`${method} ${path} answered ${response.status}`);
+}
+
+const lookUp = (account: TestAccount, word: string) =>
+  asUser(account, 'GET', '/api/dictionary/lookup', { word, userId: String(account.user.id) });
+
+/** The practice reports the page sends, with their query as sent. */
+function practiceRequests(page: Page): URL[] {
+  const seen: URL[] = [];
+  page.on('request', (r: Request) => {
+    const url = new URL(r.url());
+    if (url.origin === BACKEND && url.pathname.startsWith('/api/practice/') && r.method() === 'POST') seen.push(url);
+  });
+  return seen;
+}
+
+const shownScreen = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+const noIndicator = (page: Page) => expect(page.locator('ion-loading')).toHaveCount(0);
+const tile = (page: Page, letter: string) =>
+  shownScreen(page).getByRole('button', { name: letter, exact: true, disabled: false }).first();
+
+async function spell(page: Page, word: string): Promise<void> {
+  for (const letter of word) await tile(page, letter).click();
+}
+
+test.describe('anagram review', () => {
+  test('menu → hub → Anagram: a win, a loss, Mark as, caught up; the answer opens the dictionary', async ({ page }) => {
+    const account = await createAccount();
+    // Reviewed oldest first: English, then café.
+    await lookUp(account, 'English');
+    await lookUp(account, 'café');
+    await seedSignedIn(page, account);
+    const reports = practiceRequests(page);
+
+    await page.goto('/app/dictionary');
+    await shownScreen(page).getByRole('button', { name: 'menu' }).click();
+    await page.locator('ion-menu').getByText('Review Vocab', { exact: true }).click();
+    await expect(page).toHaveURL(/\/app\/game$/);
+    await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+    await expect(shownScreen(page).getByText('Anagram', { exact: true })).toBeVisible();
+    await expect(shownScreen(page).getByText('Hangman', { exact: true })).toBeVisible();
+    await page.screenshot({ path: '/tmp/anagram-1-hub.png' });
+
+    // A tap on the caption stays on the hub; the picture leads on.
+    await shownScreen(page).getByText('Anagram', { exact: true }).click();
+    await expect(page).toHaveURL(/\/app\/game$/);
+    await shownScreen(page).getByRole('link', { name: 'Anagram' }).click();
+    await expect(page).toHaveURL(/\/app\/anagram$/);
+    await expect(shownScreen(page).getByText('Your Vocabulary')).toBeVisible();
+    await expect(shownScreen(page).getByText('0% memorized')).toBeVisible();
+    await noIndicator(page);
+    await page.screenshot({ path: '/tmp/anagram-2-word.png' });
+
+    // A wrong answer first, cleared by Try Again, then the word in its own order (either "E" tile would do).
+    await spell(page, 'hsilgnE');
+    await expect(shownScreen(page).getByRole('img', { name: 'Wrong' })).toBeVisible();
+    await page.screenshot({ path: '/tmp/anagram-3-wrong.png' });
+    await shownScreen(page).getByRole('button', { name: 'Try Again' }).click();
+    await spell(page, 'English');
+    await expect(shownScreen(page).getByRole('link', { name: 'English' })).toBeVisible();
+    await expect(shownScreen(page).getByText('20% memorized')).toBeVisible();
+    await noIndicator(page);
+    await page.screenshot({ path: '/tmp/anagram-4-won.png' });
+    expect(reports.map((u) => u.pathname)).toEqual(['/api/practice/practiced']);
+    expect([...reports[0].searchParams]).toEqual([
+      ['wordSearchId', expect.any(String)],
+      ['userId', String(account.user.id)],
+      ['passed', 'true'],
+    ]);
+
+    await shownScreen(page).getByRole('button', { name: 'Next Word' }).click();
+    await expect(shownScreen(page).getByText('café', { exact: true })).toHaveCount(0);
+    await shownScreen(page).getByRole('button', { name: 'IDK' }).click();
+    await expect(shownScreen(page).getByRole('link', { name: 'café' })).toBeVisible();
+    await expect.poll(() => reports.length).toBe(2);
+    expect(reports[1].searchParams.get('passed')).toBe('false');
+    expect(reports[1].searchParams.get('wordSearchId')).not.toBe(reports[0].searchParams.get('wordSearchId'));
+    await noIndicator(page);
+
+    await shownScreen(page).getByRole('button', { name: 'Mark as Remembered' }).click();
+    await expect(page.getByText('You have remembered café?')).toBeVisible();
+    await page.screenshot({ path: '/tmp/anagram-5-mark-as.png' });
+    await page.getByRole('button', { name: 'Yes' }).click();
+    await expect(page.getByText('café marked as remembered.')).toBeVisible();
+    expect(reports.map((u) => u.pathname).slice(2)).toEqual(['/api/practice/remembered']);
+
+    // The answer word opens the dictionary on it; back on the game, nothing is due any more.
+    await shownScreen(page).getByRole('link', { name: 'café' }).click();
+    await expect(page).toHaveURL(/\/app\/dictionary\?wordFromRoute=caf%C3%A9$/);
+    await expect(shownScreen(page).getByRole('heading', { name: 'café', exact: true })).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL(/\/app\/anagram$/);
+    await shownScreen(page).getByRole('button', { name: 'Next Word' }).click();
+    await expect(shownScreen(page).getByText('You are all caught up. Keep up the good work!')).toBeVisible();
+    await expect(shownScreen(page).getByText('Remembered', { exact: true })).toBeVisible();
+    await noIndicator(page);
+    await page.screenshot({ path: '/tmp/anagram-6-caught-up.png' });
+  });
+
+  test('in Traditional Chinese the hub reads 排字遊戲 and 上吊人 under the English title', async ({ page }) => {
+    const account = await createAccount();
+    await seedSignedIn(page, account, 'zh-Hant');
+    await page.goto('/app/game');
+    await expect(shownScreen(page).getByText('排字遊戲', { exact: true })).toBeVisible();
+    await expect(shownScreen(page).getByText('上吊人', { exact: true })).toBeVisible();
+    await expect(shownScreen(page).getByText('Game', { exact: true })).toBeVisible();
+  });
+});
