@@ -1,5 +1,8 @@
-import { NgModule, inject } from '@angular/core';
-import { CanMatchFn, PreloadAllModules, Router, RouterModule, Routes } from '@angular/router';
+import { Injectable, NgModule, inject } from '@angular/core';
+import { CanMatchFn, PreloadingStrategy, Route, Router, RouterModule, Routes } from '@angular/router';
+import { Observable, from, switchMap } from 'rxjs';
+
+import { IdleService } from './data/idle.service';
 
 /**
  * Only the first navigation of a page load (an address typed, a link, a reload) falls back to the dictionary
@@ -66,8 +69,18 @@ export const routes: Routes = [
   { path: '**', canMatch: [fallBackOnFirstLoad], children: [] },
 ];
 
+/** Every screen module is fetched in the background, but only once the first screen is drawn and all is idle. */
+@Injectable({ providedIn: 'root' })
+export class PreloadWhenIdle implements PreloadingStrategy {
+  private readonly idle = inject(IdleService);
+
+  preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
+    return from(this.idle.afterFirstScreen).pipe(switchMap(load));
+  }
+}
+
 @NgModule({
-  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAllModules })],
+  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadWhenIdle })],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}

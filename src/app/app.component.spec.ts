@@ -8,6 +8,7 @@ import { of } from 'rxjs';
 import { environment } from '../environments/environment';
 import { AppComponent } from './app.component';
 import { AppModule } from './app.module';
+import { MENU } from './components/side-menu/side-menu.component';
 import { LocalStorageService } from './data/local-storage.service';
 import { APP_INFO, SharedDataService, TOKEN_REFRESH_INTERVAL_MS } from './data/shared-data.service';
 
@@ -63,9 +64,9 @@ describe('AppComponent', () => {
   }
 
   it('switches the dark palette on and lists the eight menu entries', () => {
-    const { fixture } = start();
+    start();
     expect(document.body.classList.contains('dark')).toBe(true);
-    expect(fixture.componentInstance.appPages.map((p) => p.url)).toEqual([
+    expect(MENU.map((p) => p.url)).toEqual([
       '/dictionary',
       '/game',
       '/prep-exams',

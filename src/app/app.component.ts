@@ -1,50 +1,17 @@
-import { Component, OnDestroy } from '@angular/core';
+import { Component, Injector, OnDestroy, ViewChild, ViewContainerRef, createNgModule, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
 import { MutexInterface } from 'async-mutex';
-import { addIcons } from 'ionicons';
-import { home, logoWordpress, mail, person } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
-import logoGameControllerB from '../assets/icon/logo-game-controller-b.svg';
+import { IdleService } from './data/idle.service';
 import { LocalStorageService } from './data/local-storage.service';
 import { SharedDataService, TOKEN_REFRESH_INTERVAL_MS } from './data/shared-data.service';
 
-export interface AppPage {
-  /** English title, also its translation key. */
-  titleEn: string;
-  /** The title shown, in the current language. */
-  title: string;
-  url: string;
-  icon: string;
-}
-
-const MENU: ReadonlyArray<Omit<AppPage, 'title'>> = [
-  { titleEn: 'Dictionary', url: '/dictionary', icon: 'home' },
-  { titleEn: 'Review Vocab', url: '/game', icon: 'logo-game-controller-b' },
-  { titleEn: 'Prep Exams', url: '/prep-exams', icon: 'logo-game-controller-b' },
-  { titleEn: 'Search My Vocabulary', url: '/find-my-word', icon: 'logo-wordpress' },
-  { titleEn: 'Search My Vocabulary(Tag)', url: '/find-my-word-by-tag', icon: 'logo-wordpress' },
-  { titleEn: 'Word of The Day', url: '/word-of-the-day', icon: 'logo-wordpress' },
-  { titleEn: 'Profile', url: '/profile', icon: 'person' },
-  { titleEn: 'Contact Us', url: '/support', icon: 'mail' },
-];
-
 const DEFAULT_LANG = 'en';
-
-const svgDataUrl = (svg: string): string => 'data:image/svg+xml;utf8,' + svg;
-
-addIcons({
-  home,
-  'logo-wordpress': logoWordpress,
-  person,
-  mail,
-  // Gone from current ionicons; drawn for the app.
-  'logo-game-controller-b': svgDataUrl(logoGameControllerB),
-});
 
 const ignore = (): void => undefined;
 
@@ -56,12 +23,15 @@ const ignore = (): void => undefined;
   standalone: false,
 })
 export class AppComponent implements OnDestroy {
-  appPages: AppPage[] = MENU.map((page) => ({ ...page, title: page.titleEn }));
+  /** Where the side menu's content goes once fetched. */
+  @ViewChild('menuContent', { read: ViewContainerRef, static: true }) menuContent!: ViewContainerRef;
   /** Release handle of the start-up hold; only the start-up sequence releases through it. */
   idTokenRelease: MutexInterface.Releaser | undefined;
 
   private refreshTimer: ReturnType<typeof setInterval> | undefined;
   private readonly subscriptions = new Subscription();
+  private readonly injector = inject(Injector);
+  private menuLoad: Promise<void> | null = null;
 
   constructor(
     private platform: Platform,
@@ -72,7 +42,23 @@ export class AppComponent implements OnDestroy {
     document.body.classList.add('dark');
     void this.initMyApp();
     this.initializeApp();
+    void inject(IdleService).afterFirstScreen.then(this.loadMenu);
   }
+
+  /** The side menu's content: fetched when the browser is idle after the first screen, or when the menu opens. */
+  loadMenu = (): Promise<void> => {
+    this.menuLoad ??= import('./components/side-menu/side-menu.module').then(
+      ({ SideMenuModule, SideMenuComponent }) => {
+        const ngModuleRef = createNgModule(SideMenuModule, this.injector);
+        this.menuContent.createComponent(SideMenuComponent, { ngModuleRef });
+      },
+      (error: unknown) => {
+        console.warn('The side menu could not be loaded', error);
+        this.menuLoad = null;
+      },
+    );
+    return this.menuLoad;
+  };
 
   async initMyApp(): Promise<void> {
     this.translate.setFallbackLang(DEFAULT_LANG);
@@ -80,8 +66,6 @@ export class AppComponent implements OnDestroy {
     console.log('use lang ' + lang);
     this.translate.use(lang);
     console.log('languages :' + JSON.stringify(this.translate.getLangs()));
-    this.subscriptions.add(this.translate.onLangChange.subscribe(() => this.changeMenuLanguage()));
-    this.changeMenuLanguage();
 
     const hold = this.lockNonTokenRequests();
     await this.sharedData.getAppVersion();
@@ -108,14 +92,6 @@ export class AppComponent implements OnDestroy {
     return this.sharedData.idTokenMutex.acquire().then((release) => {
       this.idTokenRelease = release;
     });
-  }
-
-  changeMenuLanguage(): void {
-    for (const page of this.appPages) {
-      this.translate.get(page.titleEn).subscribe((text) => {
-        page.title = typeof text === 'string' ? text : page.titleEn;
-      });
-    }
   }
 
   ngOnDestroy(): void {
