@@ -178,7 +178,7 @@ describe('DashboardComponent', () => {
     answer(replies[0]);
     await settleAndShow();
     expect(helper.dismissLoading).toHaveBeenCalledTimes(1);
-    expect(widget(1).dashboard).toEqual(figures({ numWordsForgotten: 9 }));
+    expect(widget(1).figures()).toEqual(figures({ numWordsForgotten: 9 }));
     expect(rows(1)[3].figure).toBe('9');
   });
 });

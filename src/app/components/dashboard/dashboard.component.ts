@@ -1,4 +1,4 @@
-import { Component, Input, inject } from '@angular/core';
+import { Component, inject, input, linkedSignal } from '@angular/core';
 import { Router } from '@angular/router';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { firstValueFrom } from 'rxjs';
@@ -35,9 +35,11 @@ export class DashboardComponent {
   private readonly loadingController = inject(LoadingController);
   readonly i18n = inject(I18nService);
 
-  @Input({ required: true }) dashboard!: DashboardDto;
+  readonly dashboard = input.required<DashboardDto>();
   /** True on the dictionary screen: no "All time" row and no notes tiles. */
-  @Input() isPracticeDashboard = false;
+  readonly isPracticeDashboard = input(false);
+  /** The figures shown: the owner's, until a revive answers with newer ones (the owner's value is left alone). */
+  readonly figures = linkedSignal(() => this.dashboard());
 
   readonly reviewNeededSubtitle = this.i18n.KEY_IF_YOU_DONT_REVIEW_THEM_SOON;
 
@@ -46,7 +48,7 @@ export class DashboardComponent {
   };
 
   reviveForgottenClicked = (): void => {
-    const userId = this.dashboard.userId;
+    const userId = this.figures().userId;
     this.helperService
       .whileLoading(REVIVE_LOADING_MESSAGE, this.loadingController, () =>
         firstValueFrom(this.dataService.reviveForgottenWords(userId, REVIVE_WORD_COUNT)),
@@ -54,7 +56,7 @@ export class DashboardComponent {
       .then(
         (reply: unknown) => {
           if (isDashboard(reply)) {
-            this.dashboard = reply;
+            this.figures.set(reply);
           } else {
             console.warn('The revive reply holds no dashboard; the figures stay');
           }

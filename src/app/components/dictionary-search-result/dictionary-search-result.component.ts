@@ -1,4 +1,4 @@
-import { Component, Input, inject } from '@angular/core';
+import { Component, inject, input } from '@angular/core';
 
 import { DictionarySearchResultDto } from '../../api/vellumoria2-service/models';
 import { SoundService } from '../../data/sound.service';
@@ -19,14 +19,14 @@ export type WordSearchEvent = (word: string) => void;
 export class DictionarySearchResultComponent {
   private readonly sounds = inject(SoundService);
 
-  @Input({ required: true }) dictionarySearchResult!: DictionarySearchResultDto;
-  @Input() wordSearchEvent: WordSearchEvent | undefined;
+  readonly dictionarySearchResult = input.required<DictionarySearchResultDto>();
+  readonly wordSearchEvent = input<WordSearchEvent>();
 
   playSound(soundUrl: string): void {
     this.sounds.play(soundUrl);
   }
 
   wordSearchClicked(word: string): void {
-    this.wordSearchEvent?.(word);
+    this.wordSearchEvent()?.(word);
   }
 }

@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
+import { Component, computed, inject, input } from '@angular/core';
 
 import { I18nService } from '../../data/i18n.service';
 
@@ -9,14 +9,11 @@ import { I18nService } from '../../data/i18n.service';
   styleUrls: ['./metric-flow-col.component.scss'],
   standalone: false,
 })
-export class MetricFlowColComponent implements OnInit {
+export class MetricFlowColComponent {
   private readonly i18n = inject(I18nService);
 
-  @Input() number: number | null | undefined;
-  @Input() title: string | null | undefined;
+  readonly number = input<number | null | undefined>();
+  readonly title = input<string | null | undefined>();
 
-  /** The title is translated once, when the tile is created. */
-  ngOnInit(): void {
-    this.title = this.i18n.getText(this.title);
-  }
+  readonly titleText = computed(() => this.i18n.getText(this.title()));
 }

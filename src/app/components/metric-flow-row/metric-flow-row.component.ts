@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
+import { Component, computed, inject, input } from '@angular/core';
 
 import { I18nService } from '../../data/i18n.service';
 
@@ -9,28 +9,25 @@ import { I18nService } from '../../data/i18n.service';
   styleUrls: ['./metric-flow-row.component.scss'],
   standalone: false,
 })
-export class MetricFlowRowComponent implements OnInit {
+export class MetricFlowRowComponent {
   private readonly i18n = inject(I18nService);
 
-  @Input() number: number | null | undefined;
-  @Input() title: string | null | undefined;
-  @Input() subTitle: string | null | undefined;
-  @Input() actionTitle: string | null | undefined;
+  readonly number = input<number | null | undefined>();
+  readonly title = input<string | null | undefined>();
+  readonly subTitle = input<string | null | undefined>();
+  readonly actionTitle = input<string | null | undefined>();
   /** Bound to its owner by the owner; called without arguments. */
-  @Input() actionClicked: (() => void) | null | undefined;
+  readonly actionClicked = input<(() => void) | null | undefined>();
 
-  /** The texts are translated once, when the row is created. */
-  ngOnInit(): void {
-    if (this.actionTitle) this.actionTitle = this.i18n.getText(this.actionTitle);
-    this.title = this.i18n.getText(this.title);
-    this.subTitle = this.i18n.getText(this.subTitle);
-  }
-
-  get showAction(): boolean {
-    return typeof this.actionClicked === 'function' && Number(this.number ?? 0) > 0;
-  }
+  readonly titleText = computed(() => this.i18n.getText(this.title()));
+  readonly subTitleText = computed(() => this.i18n.getText(this.subTitle()));
+  readonly actionText = computed(() => {
+    const text = this.actionTitle();
+    return text ? this.i18n.getText(text) : text;
+  });
+  readonly showAction = computed(() => typeof this.actionClicked() === 'function' && Number(this.number() ?? 0) > 0);
 
   onAction(): void {
-    this.actionClicked?.();
+    this.actionClicked()?.();
   }
 }

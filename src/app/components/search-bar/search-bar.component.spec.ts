@@ -38,7 +38,7 @@ describe('SearchBarComponent', () => {
   const element = (i: number, selector: string) => bars()[i].nativeElement.querySelector(selector) as HTMLElement;
 
   function type(i: number, text: string): void {
-    bar(i).wordInSearchBar = text;
+    bar(i).wordInSearchBar.set(text);
     fixture.detectChanges();
   }
 
@@ -57,7 +57,7 @@ describe('SearchBarComponent', () => {
     type(0, text);
     pressEnter(0);
     expect(host.firstTexts).toEqual([text]);
-    expect(bar(0).wordInSearchBar).toBe('');
+    expect(bar(0).wordInSearchBar()).toBe('');
     await fixture.whenStable();
     expect((element(0, 'ion-input') as HTMLIonInputElement).value).toBe('');
   });

@@ -1,4 +1,4 @@
-import { Component, Input } from '@angular/core';
+import { Component, input, signal } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
 
@@ -18,13 +18,13 @@ export type SearchEvent = (text: string | undefined) => void;
   standalone: false,
 })
 export class SearchBarComponent {
-  @Input() searchEvent: SearchEvent | undefined;
+  readonly searchEvent = input<SearchEvent>();
 
   /** Not set until the user first types; the empty text after every hand-over. */
-  wordInSearchBar: string | undefined;
+  readonly wordInSearchBar = signal<string | undefined>(undefined);
 
   searchClicked(): void {
-    this.searchEvent?.(this.wordInSearchBar);
-    this.wordInSearchBar = '';
+    this.searchEvent()?.(this.wordInSearchBar());
+    this.wordInSearchBar.set('');
   }
 }

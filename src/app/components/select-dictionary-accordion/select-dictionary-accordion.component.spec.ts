@@ -36,7 +36,7 @@ describe('SelectDictionaryAccordion', () => {
     ['a null list', null, undefined],
   ])('without a choice, %s shows its default and tells the owner nothing', (_label, list, shown) => {
     give({ dictionaries: list });
-    expect(chooser().selectedDictionary).toBe(shown);
+    expect(chooser().shownDictionary()).toBe(shown);
     expect(headerText()).toBe(shown ? shown.name : '');
     expect(picked).toEqual([]);
   });
@@ -49,7 +49,7 @@ describe('SelectDictionaryAccordion', () => {
     fixture = TestBed.createComponent(SelectDictionaryAccordion);
     give({ selectedDictionary: CHINESE });
     give({ dictionaries: [LEARNERS, CHINESE] });
-    expect(chooser().selectedDictionary).toBe(CHINESE);
+    expect(chooser().shownDictionary()).toBe(CHINESE);
   });
 
   it('opens and closes on header taps without calling the owner; the list shows in list order', () => {

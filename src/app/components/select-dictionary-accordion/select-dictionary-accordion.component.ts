@@ -1,4 +1,4 @@
-import { Component, Input } from '@angular/core';
+import { Component, computed, input, linkedSignal, signal } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 
@@ -20,36 +20,30 @@ export const DEFAULT_DICTIONARY_ID = 'MW_LEANRERS';
   standalone: false,
 })
 export class SelectDictionaryAccordion {
-  private list: DictionaryDto[] | null | undefined = null;
-
-  @Input() selectedDictionary: DictionaryDto | null | undefined;
+  readonly dictionaries = input<DictionaryDto[] | null | undefined>(null);
+  /** The owner's choice. */
+  readonly selectedDictionary = input<DictionaryDto | null | undefined>();
   /** Bound to its owner by the owner. */
-  @Input() dictionarySelectedEvent: ((dictionary: DictionaryDto) => void) | null | undefined;
+  readonly dictionarySelectedEvent = input<((dictionary: DictionaryDto) => void) | null | undefined>();
 
-  /** The last "MW_LEANRERS" item seen in a list. */
-  dictionaryMwLearner: DictionaryDto | undefined;
-  isListExpanded = false;
-
-  @Input()
-  set dictionaries(list: DictionaryDto[] | null | undefined) {
-    this.list = list;
-    for (const dictionary of list ?? []) {
-      if (dictionary.dictionaryId === DEFAULT_DICTIONARY_ID) this.dictionaryMwLearner = dictionary;
-    }
-    if (!this.selectedDictionary) this.selectedDictionary = this.dictionaryMwLearner;
-  }
-
-  get dictionaries(): DictionaryDto[] | null | undefined {
-    return this.list;
-  }
+  /** The last "MW_LEANRERS" item seen in a list; kept when a later list lacks it. */
+  readonly dictionaryMwLearner = linkedSignal<DictionaryDto[] | null | undefined, DictionaryDto | undefined>({
+    source: this.dictionaries,
+    computation: (list, previous) =>
+      [...(list ?? [])].reverse().find((d) => d.dictionaryId === DEFAULT_DICTIONARY_ID) ?? previous?.value,
+  });
+  /** The owner's choice, or the last pick made here since; the default fills in while neither is there. */
+  private readonly chosen = linkedSignal(() => this.selectedDictionary());
+  readonly shownDictionary = computed(() => this.chosen() || this.dictionaryMwLearner());
+  readonly isListExpanded = signal(false);
 
   toggleListExpanded(): void {
-    this.isListExpanded = !this.isListExpanded;
+    this.isListExpanded.update((expanded) => !expanded);
   }
 
   dictionarySelected(dictionary: DictionaryDto): void {
-    this.selectedDictionary = dictionary;
-    this.dictionarySelectedEvent?.(dictionary);
+    this.chosen.set(dictionary);
+    this.dictionarySelectedEvent()?.(dictionary);
     this.toggleListExpanded();
   }
 }

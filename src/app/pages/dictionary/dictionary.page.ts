@@ -1,4 +1,4 @@
-import { Component, OnDestroy, inject } from '@angular/core';
+import { Component, OnDestroy, inject, signal } from '@angular/core';
 import { ActivatedRoute, Params, Router } from '@angular/router';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import type { RefresherCustomEvent } from '@ionic/angular';
@@ -61,15 +61,44 @@ export class DictionaryPage implements OnDestroy {
   private readonly route = inject(ActivatedRoute);
 
   readonly isPracticeDashboard = true;
-  user: UserDto | null = null;
-  dashboard: DashboardDto | undefined;
-  lookupResult: LookupResultDto | undefined;
-  /** The note the notes section edits; its `id` is written here after each save. */
-  userNote: UserNoteDto | undefined;
+  // View state in signals, so that a reply redraws the screen without a zone; the accessors read them.
+  private readonly userState = signal<UserDto | null>(null);
+  private readonly dashboardState = signal<DashboardDto | undefined>(undefined);
+  private readonly lookupResultState = signal<LookupResultDto | undefined>(undefined);
+  private readonly userNoteState = signal<UserNoteDto | undefined>(undefined);
   activeRouteQueryParamSubscription: Subscription | undefined;
 
   /** Each entry's listening, with the timer that ends it. */
   private readonly listenings = new Set<{ subscription: Subscription; timer: ReturnType<typeof setTimeout> }>();
+
+  get user(): UserDto | null {
+    return this.userState();
+  }
+  set user(user: UserDto | null) {
+    this.userState.set(user);
+  }
+
+  get dashboard(): DashboardDto | undefined {
+    return this.dashboardState();
+  }
+  set dashboard(dashboard: DashboardDto | undefined) {
+    this.dashboardState.set(dashboard);
+  }
+
+  get lookupResult(): LookupResultDto | undefined {
+    return this.lookupResultState();
+  }
+  set lookupResult(result: LookupResultDto | undefined) {
+    this.lookupResultState.set(result);
+  }
+
+  /** The note the notes section edits; its `id` is written here after each save. */
+  get userNote(): UserNoteDto | undefined {
+    return this.userNoteState();
+  }
+  set userNote(note: UserNoteDto | undefined) {
+    this.userNoteState.set(note);
+  }
 
   /** Read at start-up, possibly after this screen was made: read it where it is shown. */
   get appVersion(): string {

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, OnInit, inject, signal } from '@angular/core';
 
 import { UserDto } from '../../api/vellumoria2-service/models';
 import { LocalStorageService } from '../../data/local-storage.service';
@@ -15,13 +15,13 @@ export class SupportPage implements OnInit {
   private readonly localStorageService = inject(LocalStorageService);
 
   /** Unset (undefined) until the device store has answered. */
-  user: UserDto | null | undefined;
+  readonly user = signal<UserDto | null | undefined>(undefined);
   readonly supportEmail = environment.supportEmail;
   readonly facebookPageUrl = environment.facebookPageUrl;
 
   ngOnInit(): void {
     this.localStorageService.getUser().subscribe({
-      next: (user) => (this.user = user),
+      next: (user) => this.user.set(user),
       error: (error: unknown) => console.log('The stored user could not be read', error),
     });
   }
