@@ -1,4 +1,4 @@
-import { Inject, Injectable, InjectionToken } from '@angular/core';
+import { Inject, Injectable, InjectionToken, signal } from '@angular/core';
 import { App } from '@capacitor/app';
 import { Mutex, MutexInterface } from 'async-mutex';
 import { jwtDecode } from 'jwt-decode';
@@ -53,7 +53,8 @@ function idTokenOf(reply: unknown): string | null {
 @Injectable({ providedIn: 'root' })
 export class SharedDataService {
   private currentIdToken: string | null = null;
-  private currentAppVersion = '';
+  /** A signal: screens that show the version redraw when start-up has read it. */
+  private readonly currentAppVersion = signal('');
   private updateAnswer: boolean | null = null;
   /** First come, first served. Every holder keeps its own release handle and releases through it. */
   readonly idTokenMutex = new Mutex();
@@ -73,7 +74,7 @@ export class SharedDataService {
 
   /** '' until start-up has read it. */
   get appVersion(): string {
-    return this.currentAppVersion;
+    return this.currentAppVersion();
   }
 
   /** null until the backend has answered. */
@@ -106,7 +107,7 @@ export class SharedDataService {
       console.log('App version not available:', err);
       version = APP_VERSION;
     }
-    this.currentAppVersion = version;
+    this.currentAppVersion.set(version);
   }
 
   /** True when there is no token, it cannot be read, or it has less than the renewal window left. */

@@ -80,7 +80,7 @@ describe('LoginRegisterComponent', () => {
   }
 
   it('shows the sign-in side first, in English, and turns over to sign-up and back keeping both forms', async () => {
-    expect(widget.tab).toBe('signIn');
+    expect(widget.tab()).toBe('signIn');
     expect(root().textContent).toMatch(/Sign In.*Sign Up.*Email Address.*Password.*Forgot Password\?/s);
     expect(root().textContent).not.toMatch(/[\u4e00-\u9fff]/);
 

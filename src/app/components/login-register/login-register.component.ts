@@ -1,4 +1,4 @@
-import { Component, Input, inject } from '@angular/core';
+import { Component, inject, input, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import { AccountService } from '../../data/account.service';
@@ -46,15 +46,15 @@ export class LoginRegisterComponent {
   private readonly modalController = inject(ModalController);
   private readonly i18n = inject(I18nService);
 
-  @Input() login?: LoginCallback;
-  @Input() signUp?: SignUpCallback;
+  readonly login = input<LoginCallback>();
+  readonly signUp = input<SignUpCallback>();
 
   readonly loginInfo: LoginInfo = {};
   readonly registerInfo: RegisterInfo = {};
-  tab: LoginRegisterTab = 'signIn';
+  readonly tab = signal<LoginRegisterTab>('signIn');
 
   selectTab(value: unknown): void {
-    if (value === 'signIn' || value === 'signUp') this.tab = value;
+    if (value === 'signIn' || value === 'signUp') this.tab.set(value);
   }
 
   /** Returns at once; the steps run on as the answers arrive. */
@@ -86,8 +86,9 @@ export class LoginRegisterComponent {
   private async signInFlow(): Promise<void> {
     try {
       const user = await this.account.signIn(this.loginInfo.emailAddress ?? '', this.loginInfo.password ?? '');
-      if (!this.login) throw new Error('No login callback');
-      await this.login(user.uid, user.refreshToken);
+      const login = this.login();
+      if (!login) throw new Error('No login callback');
+      await login(user.uid, user.refreshToken);
     } catch (err) {
       this.messageBox.alert(this.i18n.getText(this.i18n.KEY_LOGIN_FAILED));
       console.log('Sign-in failed', err);
@@ -98,8 +99,9 @@ export class LoginRegisterComponent {
     try {
       await this.account.signUp(this.registerInfo.emailAddress ?? '', this.registerInfo.password ?? '', (user) => {
         this.registerInfo.externalAuthUserId = user.uid;
-        if (!this.signUp) throw new Error('No sign-up callback');
-        return this.signUp(this.registerInfo, user.refreshToken);
+        const signUp = this.signUp();
+        if (!signUp) throw new Error('No sign-up callback');
+        return signUp(this.registerInfo, user.refreshToken);
       });
     } catch (err) {
       console.log('Sign-up failed', err);

@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
@@ -7,14 +8,20 @@ import { OutdatedPageModule } from './outdated.module';
 
 describe('OutdatedPage', () => {
   it('tells the fixed English texts and follows the app version field; no menu button', () => {
-    const shared = { appVersion: '' };
+    // Signal-backed, as in the service: the screen redraws when start-up has read the version.
+    const version = signal('');
+    const shared = {
+      get appVersion() {
+        return version();
+      },
+    };
     TestBed.configureTestingModule({
       imports: [OutdatedPageModule],
       providers: [provideIonicAngular(), { provide: SharedDataService, useValue: shared }],
     });
     const fixture = TestBed.createComponent(OutdatedPage);
     const root = fixture.nativeElement as HTMLElement;
-    shared.appVersion = '1.1.23';
+    version.set('1.1.23');
     fixture.detectChanges();
     expect(root.querySelector('ion-title')?.textContent?.trim()).toBe('Outdated');
     expect(root.querySelector('ion-menu-button, ion-back-button')).toBeNull();
@@ -24,7 +31,7 @@ describe('OutdatedPage', () => {
       'It looks like you are using an old version of the app. Please update the app to be able to use it fully.',
       'Your version is 1.1.23',
     ]);
-    shared.appVersion = '2.0.1';
+    version.set('2.0.1');
     fixture.detectChanges();
     expect(root.querySelectorAll('p')[1].textContent).toBe('Your version is 2.0.1');
   });

@@ -173,25 +173,25 @@ describe('ProfilePage', () => {
 
     it('edits the shared record itself, so other screens see the names before Save', async () => {
       await enterWith(record());
-      expect(page.user).toBe(store.user);
+      expect(page.user()).toBe(store.user);
     });
 
     it('without a preferred dictionary shows the default but keeps the record at null', async () => {
       await enterWith(record({ preferredDictionaryId: null }));
       expect(root().querySelector('select-dictionary-accordion')?.textContent).toContain("Learner's English");
-      expect(page.selectedDictionary).toBeUndefined();
+      expect(page.selectedDictionary()).toBeUndefined();
       expect(store.user?.preferredDictionaryId).toBeNull();
     });
 
     it('on a second entry selects from the list already held, before the new list arrives', async () => {
       await enterWith(record({ preferredDictionaryId: 'DEFAULT_ENGLISH_TO_CHINESE' }));
-      page.selectedDictionary = undefined;
+      page.selectedDictionary.set(undefined);
       page.ionViewWillEnter();
-      expect(page.selectedDictionary).toBe(CHINESE);
+      expect(page.selectedDictionary()).toBe(CHINESE);
       http.expectOne(backend('/api/dictionary/dictionaries')).flush([LEARNERS]);
       http.expectOne(backend('/api/userNotes/dashboard')).flush(DASHBOARD);
       // No match in the new list: the earlier selection stays.
-      expect(page.selectedDictionary).toBe(CHINESE);
+      expect(page.selectedDictionary()).toBe(CHINESE);
     });
 
     it.each([
@@ -229,7 +229,7 @@ describe('ProfilePage', () => {
 
     it('a failed Save alerts and stores nothing; the edits stay in memory', async () => {
       await enterWith(record());
-      page.user!.firstName = 'Augusta';
+      page.user()!.firstName = 'Augusta';
       page.saveClicked();
       http.expectOne(backend('/api/security/save')).flush('down', { status: 500, statusText: 'Server Error' });
       expect(alert).toHaveBeenCalledWith('Something went wrong');
@@ -243,7 +243,7 @@ describe('ProfilePage', () => {
       await settleAndShow();
       expect(store.setUser).toHaveBeenCalledWith(null);
       expect(shared.idToken).toBeNull();
-      expect(page.user).toBeNull();
+      expect(page.user()).toBeNull();
       expect(navigate).toHaveBeenCalledWith('/login');
       expect(root().querySelector('ion-input')).toBeNull();
     });
@@ -283,7 +283,7 @@ describe('ProfilePage', () => {
       pickPhoto.mockRejectedValueOnce(new Error('User cancelled photos app'));
       await page.takePicture();
       http.expectNone(() => true);
-      expect(page.imgSrc).toBe('https://pictures.test/old.jpg');
+      expect(page.imgSrc()).toBe('https://pictures.test/old.jpg');
       expect(alert).not.toHaveBeenCalled();
     });
 
@@ -316,7 +316,7 @@ describe('ProfilePage', () => {
         expect(store.user?.profilePictureUrl).toBe('https://pictures.test/old.jpg');
         expect(store.setUser).not.toHaveBeenCalled();
         // The new picture shows until the next entry.
-        expect(page.imgSrc).toBe(PICTURE);
+        expect(page.imgSrc()).toBe(PICTURE);
       },
     );
 
@@ -329,7 +329,7 @@ describe('ProfilePage', () => {
       expect(store.setUser).not.toHaveBeenCalled();
       await enter();
       http.match(() => true);
-      expect(page.imgSrc).toBe('https://pictures.test/old.jpg');
+      expect(page.imgSrc()).toBe('https://pictures.test/old.jpg');
     });
   });
 
@@ -340,7 +340,7 @@ describe('ProfilePage', () => {
       request.flush(record({ refreshToken: undefined }));
       await settleAndShow();
       expect(store.setUser).toHaveBeenCalledWith(expect.objectContaining({ id: 42, refreshToken: 'fresh-refresh' }));
-      expect(page.user).toBe(store.user);
+      expect(page.user()).toBe(store.user);
       expect(navigate).toHaveBeenCalledWith('/dictionary');
     });
 
@@ -358,7 +358,7 @@ describe('ProfilePage', () => {
         .expectOne(backend('/api/security/getUserByExternalAuthUserId'))
         .flush('down', { status: 500, statusText: 'Server Error' });
       await expect(login).resolves.toBeUndefined();
-      expect(page.user).toBeNull();
+      expect(page.user()).toBeNull();
       expect(alert).not.toHaveBeenCalled();
       expect(navigate).not.toHaveBeenCalled();
     });

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { take } from 'rxjs';
 
@@ -35,11 +35,11 @@ export class ProfilePage {
   private readonly router = inject(Router);
   private readonly i18n = inject(I18nService);
 
-  user: UserDto | null = null;
-  imgSrc: string | null = null;
-  dictionaries: DictionaryDto[] | null = null;
-  selectedDictionary: DictionaryDto | undefined;
-  dashboard: DashboardDto | null = null;
+  readonly user = signal<UserDto | null>(null);
+  readonly imgSrc = signal<string | null>(null);
+  readonly dictionaries = signal<DictionaryDto[] | null>(null);
+  readonly selectedDictionary = signal<DictionaryDto | undefined>(undefined);
+  readonly dashboard = signal<DashboardDto | null>(null);
   readonly isPracticeDashboard = false;
 
   ionViewWillEnter(): void {
@@ -52,19 +52,19 @@ export class ProfilePage {
       .pipe(take(1))
       .subscribe({
         next: (user) => {
-          this.user = user;
+          this.user.set(user);
           if (!user) return;
-          this.imgSrc = user.profilePictureUrl ?? null;
+          this.imgSrc.set(user.profilePictureUrl ?? null);
           this.dataService.getDictionaryList().subscribe({
             next: (list) => {
-              this.dictionaries = Array.isArray(list) ? list : null;
+              this.dictionaries.set(Array.isArray(list) ? list : null);
               this.setSelectedDictionary();
             },
             error: ignoreFailure,
           });
           this.setSelectedDictionary();
           this.dataService.getUserDashboard(user.id).subscribe({
-            next: (dashboard) => (this.dashboard = dashboard),
+            next: (dashboard) => this.dashboard.set(dashboard),
             error: ignoreFailure,
           });
         },
@@ -74,20 +74,23 @@ export class ProfilePage {
   }
 
   setSelectedDictionary(): void {
-    if (!this.user || !this.dictionaries) return;
-    for (const dictionary of this.dictionaries) {
-      if (dictionary.dictionaryId === this.user.preferredDictionaryId) this.selectedDictionary = dictionary;
+    const user = this.user();
+    const dictionaries = this.dictionaries();
+    if (!user || !dictionaries) return;
+    for (const dictionary of dictionaries) {
+      if (dictionary.dictionaryId === user.preferredDictionaryId) this.selectedDictionary.set(dictionary);
     }
   }
 
   /** Handed to the chooser; nothing is stored or sent until Save. */
   dictionarySelectedEvent = (dictionary: DictionaryDto): void => {
-    this.selectedDictionary = dictionary;
-    if (this.user) this.user.preferredDictionaryId = dictionary.dictionaryId;
+    this.selectedDictionary.set(dictionary);
+    const user = this.user();
+    if (user) user.preferredDictionaryId = dictionary.dictionaryId;
   };
 
   saveClicked(): void {
-    const user = this.user;
+    const user = this.user();
     if (!user) return;
     this.dataService.saveUser(user).subscribe({
       next: () => this.storeIfStillSignedIn(user),
@@ -98,7 +101,7 @@ export class ProfilePage {
   logout(): void {
     this.account.signOut().then(
       () => {
-        this.user = null;
+        this.user.set(null);
         this.router.navigateByUrl('/login').catch((error: unknown) => console.error('Navigation failed', error));
       },
       (error: unknown) => {
@@ -109,7 +112,7 @@ export class ProfilePage {
   }
 
   async takePicture(): Promise<void> {
-    const user = this.user;
+    const user = this.user();
     if (!user) return;
     let dataUrl: string;
     try {
@@ -118,7 +121,7 @@ export class ProfilePage {
       console.log('No picture taken', error);
       return;
     }
-    this.imgSrc = dataUrl;
+    this.imgSrc.set(dataUrl);
     this.filesService.uploadProfilePicture(user.id, dataUrl).subscribe({
       next: (reply) => {
         const url = uploadedPictureUrl(reply);
@@ -148,7 +151,7 @@ export class ProfilePage {
     try {
       user = await this.account.adoptUser(externalAuthUserId, refreshToken);
     } catch {
-      this.user = null;
+      this.user.set(null);
       return;
     }
     if (user === null) throw new Error('No user record for this identity account');
@@ -179,8 +182,8 @@ export class ProfilePage {
 
   /** Shows the record that the account service has just stored. */
   private updateUser(user: UserDto): void {
-    this.user = user;
-    this.imgSrc = user.profilePictureUrl ?? null;
+    this.user.set(user);
+    this.imgSrc.set(user.profilePictureUrl ?? null);
     this.setSelectedDictionary();
   }
 
