@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { Router } from '@angular/router';
@@ -35,13 +35,13 @@ function figures(fields: Partial<DashboardDto> = {}): DashboardDto {
 @Component({
   imports: [UIWidgetsModule],
   template: `
-    <app-dashboard [dashboard]="practice" [isPracticeDashboard]="true"></app-dashboard>
-    <app-dashboard [dashboard]="full" [isPracticeDashboard]="false"></app-dashboard>
+    <app-dashboard [dashboard]="practice()" [isPracticeDashboard]="true"></app-dashboard>
+    <app-dashboard [dashboard]="full()" [isPracticeDashboard]="false"></app-dashboard>
   `,
 })
 class TwoDashboardsHost {
-  practice = figures();
-  full = figures({ numWordsForgotten: 9 });
+  readonly practice = signal(figures());
+  readonly full = signal(figures({ numWordsForgotten: 9 }));
 }
 
 describe('DashboardComponent', () => {
@@ -97,8 +97,8 @@ describe('DashboardComponent', () => {
 
   function remount(i: 0 | 1, dashboard: DashboardDto): void {
     // A fresh object reaches the widget as a new input.
-    if (i === 0) fixture.componentInstance.practice = dashboard;
-    else fixture.componentInstance.full = dashboard;
+    if (i === 0) fixture.componentInstance.practice.set(dashboard);
+    else fixture.componentInstance.full.set(dashboard);
     fixture.detectChanges();
   }
 
@@ -166,7 +166,7 @@ describe('DashboardComponent', () => {
     expect(rows(0)[0].figure).toBe('3');
     expect(rows(0)[3].button).toBe('5');
     // The embedding screen's own value is left alone.
-    expect(fixture.componentInstance.full.numWordsForgotten).toBe(9);
+    expect(fixture.componentInstance.full().numWordsForgotten).toBe(9);
   });
 
   it.each([
