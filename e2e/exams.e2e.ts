@@ -1,6 +1,6 @@
-import { Page } from '@playwright/test';
+import type { Page, Request, Response } from '@playwright/test';
 
-import { createAccount, seedSignedIn } from './support/session';
+import { BACKEND, createAccount, seedSignedIn } from './support/session';
 import { expect, test } from './support/test';
 
 const SHOTS = '/tmp/vellumoria-exams';
@@ -16,6 +16,24 @@ const fadedIn = (page: Page) =>
     )
     .toBe('1');
 
+interface ReviewReply {
+  word: string | null;
+  numWordsReviewNeeded: number;
+}
+
+const isReview = (r: Response) => new URL(r.url()).pathname === '/api/practice/reviewByTag';
+const nextReview = async (page: Page) => (await (await page.waitForResponse(isReview)).json()) as ReviewReply;
+
+/** The backend requests the page sends, with their query as sent. */
+function backendRequests(page: Page): URL[] {
+  const seen: URL[] = [];
+  page.on('request', (r: Request) => {
+    const url = new URL(r.url());
+    if (url.origin === BACKEND && r.method() !== 'OPTIONS') seen.push(url);
+  });
+  return seen;
+}
+
 async function openFromMenu(page: Page, title: string): Promise<void> {
   await expect(shownScreen(page)).toHaveCount(1);
   await shownScreen(page).getByRole('button', { name: 'menu' }).click();
@@ -24,8 +42,10 @@ async function openFromMenu(page: Page, title: string): Promise<void> {
 }
 
 test.describe('exam word collections', () => {
-  test('menu → "Prep Exams" → word list → "Practice"', async ({ page }) => {
-    await seedSignedIn(page, await createAccount());
+  test('menu → "Prep Exams" → word list → "Practice" → a silent win → "Restore"', async ({ page }) => {
+    const account = await createAccount();
+    await seedSignedIn(page, account);
+    const requests = backendRequests(page);
     await page.goto('/app/dictionary');
     await openFromMenu(page, 'Prep Exams');
     const screen = page.locator('app-prep-exams');
@@ -44,9 +64,44 @@ test.describe('exam word collections', () => {
     await page.keyboard.press('Escape');
     await expect(page.locator('ion-popover')).toHaveCount(0);
 
+    const first = nextReview(page);
     await rows.nth(0).getByRole('button', { name: 'Practice' }).click();
     await expect(page).toHaveURL(
       /\/app\/anagram-by-tag\?tag=IELTS%20Starter&title=IELTS%20Academic%20Starter&collectionId=1$/,
+    );
+    const game = page.locator('app-anagram-by-tag');
+    await expect(game.locator('ion-title')).toHaveText('Anagram(IELTS Starter)');
+    await expect(game.getByText('IELTS Academic Starter')).toBeVisible();
+    const review = await first;
+    expect(review.numWordsReviewNeeded).toBe(8);
+    const word = review.word!;
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await page.screenshot({ path: `${SHOTS}/practice.png` });
+
+    // A win is reported without an indicator or a toast.
+    const since = requests.length;
+    for (const letter of word) {
+      await game.getByRole('button', { name: letter, exact: true, disabled: false }).first().click();
+    }
+    await expect(game.getByRole('link', { name: word })).toBeVisible();
+    await expect.poll(() => requests.slice(since).map((u) => u.pathname)).toEqual(['/api/practice/practiced']);
+    const practiced = requests[since].searchParams;
+    expect([practiced.get('passed'), practiced.get('userId')]).toEqual(['true', String(account.user.id)]);
+    await expect(page.locator('ion-loading, ion-toast')).toHaveCount(0);
+    await page.screenshot({ path: `${SHOTS}/won.png` });
+
+    // The won word is no longer due; Restore makes all eight due again, then the next word comes.
+    const afterWin = nextReview(page);
+    await game.getByRole('button', { name: 'Next Word' }).click();
+    expect((await afterWin).numWordsReviewNeeded).toBe(7);
+    const afterRestore = nextReview(page);
+    await game.getByRole('button', { name: 'Restore' }).click();
+    expect((await afterRestore).numWordsReviewNeeded).toBe(8);
+    const restore = requests.find((u) => u.pathname === '/api/practice/reviviWordsCollection');
+    expect(restore?.search).toBe(`?userId=${account.user.id}&collectionId=1`);
+    const order = requests.map((u) => u.pathname);
+    expect(order.lastIndexOf('/api/practice/reviewByTag')).toBeGreaterThan(
+      order.indexOf('/api/practice/reviviWordsCollection'),
     );
   });
 });

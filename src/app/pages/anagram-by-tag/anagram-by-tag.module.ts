@@ -6,8 +6,8 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe } from '@ngx-translate/core';
 
+import { UIWidgetsModule } from '../../components/ui-widgets.module';
 import { AnagramByTagPage } from './anagram-by-tag.page';
 
 const routes: Routes = [{ path: '', component: AnagramByTagPage }];
@@ -15,7 +15,7 @@ const routes: Routes = [{ path: '', component: AnagramByTagPage }];
 @NgModule({
   imports: [
     RouterModule.forChild(routes),
-    TranslatePipe,
+    UIWidgetsModule,
     IonHeader,
     IonToolbar,
     IonButtons,

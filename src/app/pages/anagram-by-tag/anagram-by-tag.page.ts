@@ -1,9 +1,135 @@
-import { Component } from '@angular/core';
+import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { ActivatedRoute, Params, Router } from '@angular/router';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { Observable, defer, firstValueFrom, of, take } from 'rxjs';
 
+import { ReviewDto, UserDto } from '../../api/vellumoria2-service/models';
+import { emptyReview } from '../../data/empty-review';
+import { HelperService } from '../../data/helper.service';
+import { I18nService } from '../../data/i18n.service';
+import { LocalStorageService } from '../../data/local-storage.service';
+import { MessageBoxService } from '../../data/message-box.service';
+import { Vellumoria2DataService } from '../../data/vellumoria2-data.service';
+
+/** Later changes of the address are ignored. */
+export const QUERY_PARAMS_LISTEN_MS = 3_000;
+export const TOAST_DURATION_MS = 2_000;
+/** No translation key: it reads the same in every language. */
+export const RESTORING = 'Restoring';
+
+const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
+/** The report's outcome changes nothing on this screen. */
+const ignore = (): void => undefined;
+
+/** The anagram game over the words of one tag (an exam collection's, from "Practice"), with Restore. */
 @Component({
   selector: 'app-anagram-by-tag',
   templateUrl: './anagram-by-tag.page.html',
   styleUrls: ['./anagram-by-tag.page.scss'],
   standalone: false,
 })
-export class AnagramByTagPage {}
+export class AnagramByTagPage implements OnInit {
+  private readonly route = inject(ActivatedRoute);
+  private readonly dataService = inject(Vellumoria2DataService);
+  private readonly toastController = inject(ToastController);
+  private readonly localStorageService = inject(LocalStorageService);
+  private readonly alertController = inject(AlertController);
+  private readonly router = inject(Router);
+  private readonly loadingController = inject(LoadingController);
+  private readonly helper = inject(HelperService);
+  private readonly i18n = inject(I18nService);
+  private readonly messageBox = inject(MessageBoxService);
+
+  user: UserDto | null = null;
+  readonly tag = signal<string | undefined>(undefined);
+  readonly title = signal<string | undefined>(undefined);
+  /** Sent back by Restore as it came. */
+  collectionId: string | undefined;
+
+  constructor() {
+    const subscription = this.route.queryParams.subscribe((params: Params) => {
+      this.tag.set(text(params['tag']));
+      this.title.set(text(params['title']));
+      this.collectionId = text(params['collectionId']);
+    });
+    const timer = setTimeout(() => subscription.unsubscribe(), QUERY_PARAMS_LISTEN_MS);
+    inject(DestroyRef).onDestroy(() => {
+      clearTimeout(timer);
+      subscription.unsubscribe();
+    });
+  }
+
+  ngOnInit(): void {
+    this.user = this.localStorageService.user;
+    if (!this.user) {
+      this.router.navigate(['/home']).catch((error: unknown) => console.error('Navigation failed', error));
+    }
+  }
+
+  /** The game's review source: the next word of the tag under "Loading", or the empty review without a tag. */
+  readonly getReview = (): Observable<ReviewDto> => {
+    const user = this.user;
+    const tag = this.tag();
+    if (!user || !tag) return defer(() => of(emptyReview()));
+    return defer(() =>
+      this.helper.whileLoading(this.i18n.KEY_LOADING, this.loadingController, () =>
+        firstValueFrom(this.dataService.getReviewByTag(user.id, tag)),
+      ),
+    );
+  };
+
+  /** Reported silently: the user may go on while the report is under way. */
+  readonly win = (review: ReviewDto): void => {
+    this.dataService.practiced(true, review.wordSearchId, review.userId).pipe(take(1)).subscribe({ error: ignore });
+  };
+
+  readonly lose = (review: ReviewDto): void => {
+    this.dataService.practiced(false, review.wordSearchId, review.userId).pipe(take(1)).subscribe({ error: ignore });
+  };
+
+  readonly rememberedClicked = async (review: ReviewDto): Promise<void> => {
+    const alert = await this.alertController.create({
+      message: `${this.i18n.getText(this.i18n.KEY_YOU_HAVE_REMEMBERED)} ${review.word}?`,
+      buttons: [
+        { text: 'No', role: 'cancel', cssClass: 'secondary' },
+        { text: 'Yes', handler: () => this.remembered(review) },
+      ],
+    });
+    await alert.present();
+  };
+
+  remembered(review: ReviewDto): void {
+    this.dataService
+      .remembered(review.wordSearchId, review.userId)
+      .pipe(take(1))
+      .subscribe({
+        next: () => void this.showToast(`${review.word} ${this.i18n.getText(this.i18n.KEY_MARKED_AS_REMEMBERED)}`),
+        error: () => this.messageBox.alert(this.i18n.getText(this.i18n.KEY_SOMETHING_WENT_WRONG)),
+      });
+  }
+
+  /** Puts the collection's words back for review; settles after the reply or the failure, never rejects. */
+  readonly restore = async (): Promise<void> => {
+    const user = this.user;
+    if (!user) return;
+    try {
+      await this.helper.whileLoading(RESTORING, this.loadingController, () =>
+        firstValueFrom(this.dataService.restore(user.id, this.collectionId)),
+      );
+    } catch {
+      // The request layer has told the user; the game fetches the next word all the same.
+    }
+  };
+
+  async showToast(message: string): Promise<void> {
+    const toast = await this.toastController.create({
+      message,
+      duration: TOAST_DURATION_MS,
+      position: 'top',
+      color: 'primary',
+    });
+    await toast.present();
+  }
+}
