@@ -1,6 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
-import { provideZonelessChangeDetection } from '@angular/core';
+import { Component, provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Params, Router, provideRouter } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
@@ -33,6 +33,9 @@ const REVIEW: ReviewDto = {
   userNotes: [],
   dictionaryDefinitions2: [],
 };
+
+@Component({ template: '', standalone: true })
+class Blank {}
 
 interface AlertOptions {
   header?: string;
@@ -71,7 +74,7 @@ describe('AnagramByTagPage', () => {
       providers: [
         provideZonelessChangeDetection(),
         provideIonicAngular(),
-        provideRouter([]),
+        provideRouter([{ path: 'home', component: Blank }]),
         provideHttpClient(),
         provideHttpClientTesting(),
         provideTranslateService(),
@@ -200,7 +203,7 @@ describe('AnagramByTagPage', () => {
     it('"Yes" sends the review ids and shows a 2,000 ms toast', async () => {
       await confirm('Yes');
       const request = backend.expectOne((r) => r.url === `${ROOT}/api/practice/remembered`);
-      expect(query(request)).toBe('userId=70&wordSearchId=ws-1');
+      expect(query(request)).toBe('wordSearchId=ws-1&userId=70');
       request.flush('');
       await vi.waitFor(() => expect(toasts.create).toHaveBeenCalled());
       expect(toasts.create).toHaveBeenCalledWith({
