@@ -5,7 +5,11 @@ import { expect, test } from './support/test';
 
 /** Calls the stand-in backend as the account's user, to put words into the vocabulary before the app starts. */
 async function asUser(account: TestAccount, method: string, path: string, params: Record<string, string>) {
-  const response = await fetch(`${BACKEND}${path}?${new URLSearchParams(params)}`, {
+  // Percent-encoded as the app sends it: the stand-in reads a bare "+" as a plus sign.
+  const query = Object.entries(params)
+    .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`)
+    .join('&');
+  const response = await fetch(`${BACKEND}${path}?${query}`, {
     method,
     headers: { Authorization: `Bearer ${account.idToken}` },
   });
@@ -40,6 +44,14 @@ test.describe('anagram review', () => {
     // Reviewed oldest first: English, then café.
     await lookUp(account, 'English');
     await lookUp(account, 'café');
+    const userId = String(account.user.id);
+    await asUser(account, 'PUT', '/api/userNotes/userDefinitions', {
+      word: 'English',
+      text: 'what we speak in class',
+      'media.url': `${BACKEND}/logos/learners.svg`,
+      'createdBy.id': userId,
+    });
+    await asUser(account, 'PUT', '/api/userNotes/userNotes', { word: 'English', userId, text: 'capital E!\nalways' });
     await seedSignedIn(page, account);
     const reports = practiceRequests(page);
 
@@ -60,7 +72,15 @@ test.describe('anagram review', () => {
     await expect(shownScreen(page).getByText('Your Vocabulary')).toBeVisible();
     await expect(shownScreen(page).getByText('0% memorized')).toBeVisible();
     await noIndicator(page);
+    // The hints: own definition, the note, the dictionary's two definitions, moving on by themselves.
+    const hints = shownScreen(page).locator('app-hints');
+    await expect(hints.getByText('Hints')).toBeVisible();
+    await expect(hints.getByText('what we speak in class')).toBeInViewport();
     await page.screenshot({ path: '/tmp/anagram-2-word.png' });
+    await expect(hints.getByText('capital E!')).toBeInViewport({ timeout: 5_000 });
+    await page.screenshot({ path: '/tmp/anagram-2-note.png' });
+    await expect(hints.getByText('what we speak in class')).not.toBeInViewport();
+    await expect(hints.getByText('Do you speak English?')).toBeAttached();
 
     // A wrong answer first, cleared by Try Again, then the word in its own order (either "E" tile would do).
     await spell(page, 'hsilgnE');

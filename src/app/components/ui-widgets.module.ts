@@ -18,6 +18,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { AnagramComponent } from './anagram/anagram.component';
 import { DashboardComponent } from './dashboard/dashboard.component';
 import { DictionarySearchResultComponent } from './dictionary-search-result/dictionary-search-result.component';
+import { HintsComponent } from './hints/hints.component';
 import { LoginRegisterComponent } from './login-register/login-register.component';
 import { MemStatsComponent } from './mem-stats/mem-stats.component';
 import { MetricFlowColComponent } from './metric-flow-col/metric-flow-col.component';
@@ -45,6 +46,7 @@ import { UserTagsComponent } from './user-tags/user-tags.component';
     SearchBarComponent,
     SelectDictionaryAccordion,
     UserTagsComponent,
+    HintsComponent,
     MemStatsComponent,
     AnagramComponent,
   ],
@@ -81,6 +83,7 @@ import { UserTagsComponent } from './user-tags/user-tags.component';
     SearchBarComponent,
     SelectDictionaryAccordion,
     UserTagsComponent,
+    HintsComponent,
     MemStatsComponent,
     AnagramComponent,
   ],
