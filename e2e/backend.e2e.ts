@@ -433,6 +433,39 @@ test.describe('stand-in backend', () => {
     expect(other.headers.get('access-control-allow-origin')).toBeNull();
   });
 
+  test("finding words, tags and the word of the day come from the user's own material, unsorted", async () => {
+    const { user, send, json } = await registered();
+    const userId = user.id;
+    const wordOfTheDay = () => send('GET', '/api/practice/wordOfTheDay', { userId });
+    expect(await wordOfTheDay()).toMatchObject({ status: 200, text: '' });
+
+    for (const word of ['apple', 'water', 'book']) await send('GET', '/api/dictionary/lookup', { word, userId });
+    await send('PUT', '/api/userNotes/wordTags', { word: 'apple', userId, tags: ['work', 'Exam'] });
+    await send('PUT', '/api/userNotes/wordTags', { word: 'book', userId, tags: ['apple', 'Exam'] });
+    await send('PUT', '/api/userNotes/userNotes', { word: 'water', userId, text: 'an Exam tomorrow' });
+    expect(await json('GET', '/api/userNotes/getUserTags', { userId })).toEqual(['work', 'Exam', 'apple']);
+    expect(await json('GET', '/api/userNotes/findWordsByTag', { userId, tagText: 'Exam' })).toEqual(['book', 'apple']);
+    expect(await json('GET', '/api/userNotes/findWordsByTag', { userId, tagText: 'exam' })).toEqual([]);
+    expect(await json('GET', '/api/userNotes/findWords', { userId, text: 'exam' })).toEqual({
+      wordsDictionaryDefinitionContainingSearchText: [],
+      wordsUserNotesContainingSearchText: ['book', 'apple', 'water'],
+    });
+    const none = { wordsDictionaryDefinitionContainingSearchText: [], wordsUserNotesContainingSearchText: [] };
+    expect(await json('GET', '/api/userNotes/findWords', { userId })).toEqual(none);
+    expect(await json('GET', '/api/userNotes/findWords', { userId, text: '' })).toEqual(none);
+
+    const { word } = (await wordOfTheDay()).body as { word: string };
+    expect(['apple', 'water', 'book']).toContain(word);
+    expect((await wordOfTheDay()).body).toEqual({ word });
+    await hook('POST', 'wordOfTheDay', { null: true });
+    try {
+      expect(await wordOfTheDay()).toMatchObject({ status: 200, text: 'null' });
+    } finally {
+      await hook('POST', 'wordOfTheDay', { null: false });
+    }
+    expect((await wordOfTheDay()).body).toEqual({ word });
+  });
+
   test('test hooks: the request log, an injected failure and a stall', async () => {
     const path = '/api/authenticate/shouldUpdateApp';
     const since = ((await hook('GET', 'requests')).body as { seq: number }[]).at(-1)?.seq ?? 0;

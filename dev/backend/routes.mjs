@@ -115,7 +115,12 @@ export const routes = {
     const user = userFromQuery(ctx);
     return { json: ctx.store.restoreCollection(user, ctx.query.requiredText('collectionId', { max: 20 })) };
   },
-  'GET /api/practice/wordOfTheDay': (ctx) => ({ json: ctx.store.wordOfTheDay(userFromQuery(ctx)) }),
+  'GET /api/practice/wordOfTheDay': (ctx) => {
+    const user = userFromQuery(ctx);
+    if (ctx.switches.wordOfTheDayNull) return { json: null };
+    const word = ctx.store.wordOfTheDay(user);
+    return word ? { json: word } : { empty: true };
+  },
   'DELETE /api/practice/wordSearches': (ctx) => {
     const user = userFromQuery(ctx);
     ctx.store.removeWord(user, ctx.query.requiredInt('wordSearchId'));

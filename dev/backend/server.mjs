@@ -87,9 +87,12 @@ export async function startBackend(options = {}) {
   const auth = createAuth({ authEmulatorUrl, projectId });
   const hooks = settings.testHooks ? createTestHooks() : null;
   const staticFiles = loadStaticFiles();
+  // Replies that tests switch on through the hooks.
+  const switches = { wordOfTheDayNull: false };
   const control = {
     reset: () => {
       store.reset();
+      switches.wordOfTheDayNull = false;
       auth.clearCache();
       minAppVersion = settings.minAppVersion;
       clockOffset = 0;
@@ -98,6 +101,7 @@ export async function startBackend(options = {}) {
     setMinVersion: (v) => (minAppVersion = v),
     advanceClock: (ms) => (clockOffset += ms),
     now,
+    switches,
   };
 
   async function authenticate(req, res, path, query) {
@@ -132,7 +136,7 @@ export async function startBackend(options = {}) {
       throw new HttpError(known ? 405 : 404, known ? `${path} does not answer ${req.method}` : `No operation ${path}`);
     }
     const identity = await auth.identify(req.headers.authorization);
-    const reply = await handler({ query, identity, store, dictionary, publicUrl });
+    const reply = await handler({ query, identity, store, dictionary, publicUrl, switches });
     if (reply.text !== undefined) return sendText(res, 200, reply.text);
     if (reply.empty) return sendEmpty(res);
     return sendJson(res, 200, reply.json);

@@ -207,15 +207,19 @@ export function createStore({ dictionary, collections, now, publicUrl, soundsUrl
     if (!tags.includes(tag)) book.tags.set(word, [...tags, tag]);
   }
 
+  // The lists below are never sorted: the app sorts what it shows sorted, and keeps the order of the rest.
+
+  /** In order of first use, with the case as saved. */
   function userTags(user) {
     return [...new Set([...notebook(user.id).tags.values()].flat())];
   }
 
+  /** The words first tagged last come first. */
   function wordsByTag(user, tag) {
     return [...notebook(user.id).tags.entries()]
       .filter(([, tags]) => tags.includes(tag))
       .map(([word]) => word)
-      .sort();
+      .reverse();
   }
 
   /** Case-insensitive search in the dictionary texts of the vocabulary and in the user's own material. */
@@ -234,6 +238,9 @@ export function createStore({ dictionary, collections, now, publicUrl, soundsUrl
     for (const n of book.notes.values()) if (contains(n.text)) own.add(n.word);
     for (const [word, tags] of book.tags) if (tags.some(contains)) own.add(word);
     result.wordsUserNotesContainingSearchText = [...own];
+    // Newest first, so that a reply is seldom in alphabetical order by chance.
+    result.wordsDictionaryDefinitionContainingSearchText.reverse();
+    result.wordsUserNotesContainingSearchText.reverse();
     return result;
   }
 
@@ -357,10 +364,11 @@ export function createStore({ dictionary, collections, now, publicUrl, soundsUrl
     }));
   }
 
-  /** The same word all day for a user, another one the next day. */
+  /** A word of the user's vocabulary, the same all day and another one the next day; null without any. */
   function wordOfTheDay(user) {
+    const words = [...notebook(user.id).vocabulary.keys()];
+    if (words.length === 0) return null;
     const day = Math.floor(now() / memory.DAY_MS);
-    const words = dictionary.everyday;
     return { word: words[(day * 31 + user.id * 7) % words.length] };
   }
 

@@ -88,7 +88,7 @@ export function createTestHooks() {
 
   /**
    * Answers one "/__test/..." request. `control` holds what the hooks steer in the server:
-   * reset(), getMinVersion(), setMinVersion(v), advanceClock(ms) and now().
+   * reset(), getMinVersion(), setMinVersion(v), advanceClock(ms), now() and the reply switches.
    */
   function handle(req, res, path, query, control) {
     const route = `${req.method} ${path}`;
@@ -134,6 +134,10 @@ export function createTestHooks() {
         if (days < 0 || ms < 0) throw new HttpError(400, 'The clock only moves forward');
         control.advanceClock(days * 24 * 60 * 60 * 1000 + ms);
         return sendJson(res, 200, { now: new Date(control.now()).toISOString() });
+      }
+      case 'POST /__test/wordOfTheDay': {
+        control.switches.wordOfTheDayNull = query.requiredBoolean('null');
+        return sendJson(res, 200, { null: control.switches.wordOfTheDayNull });
       }
       default:
         throw new HttpError(404, `No test hook ${route}`);

@@ -29,6 +29,7 @@ import { SelectDictionaryAccordion } from './select-dictionary-accordion/select-
 import { SlidesModule } from './slides/slides.module';
 import { UserDefinitionComponent } from './user-definition/user-definition.component';
 import { UserTagsComponent } from './user-tags/user-tags.component';
+import { WordOfTheDayComponent } from './word-of-the-day/word-of-the-day.component';
 
 /**
  * The shared widget registry: every screen that imports it may place these widgets. Each widget is declared
@@ -49,6 +50,7 @@ import { UserTagsComponent } from './user-tags/user-tags.component';
     HintsComponent,
     MemStatsComponent,
     AnagramComponent,
+    WordOfTheDayComponent,
   ],
   imports: [
     CommonModule,
@@ -86,6 +88,7 @@ import { UserTagsComponent } from './user-tags/user-tags.component';
     HintsComponent,
     MemStatsComponent,
     AnagramComponent,
+    WordOfTheDayComponent,
   ],
 })
 export class UIWidgetsModule {}

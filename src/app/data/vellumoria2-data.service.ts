@@ -169,8 +169,11 @@ export class Vellumoria2DataService {
     return this.userNotesControllerService.deleteUserDefinitionUsingDELETE({ userId, userDefinitionId: id });
   }
 
-  /** Words whose dictionary definitions or the user's notes hold `searchText`. */
-  findWords(searchText: string, userId: number): Observable<FindWordsResultDto> {
+  /**
+   * Words whose dictionary definitions or the user's notes hold `searchText`. One that is not set is left out
+   * of the request; the empty text is sent as it is.
+   */
+  findWords(searchText: string | undefined, userId: number): Observable<FindWordsResultDto> {
     return this.userNotesControllerService.findWordsUsingGET({ userId, text: searchText });
   }
 

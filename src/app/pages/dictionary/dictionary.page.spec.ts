@@ -96,6 +96,7 @@ describe('DictionaryPage', () => {
 
   const lookups = () => backend.match((r) => r.url === `${ROOT}/api/dictionary/lookup`);
   const dashboards = () => backend.match((r) => r.url === `${ROOT}/api/userNotes/practiceDashboard`);
+  const wordsOfTheDay = () => backend.match((r) => r.url === `${ROOT}/api/practice/wordOfTheDay`);
   const params = (request: TestRequest) => request.request.urlWithParams.split('?')[1];
 
   async function lookUp(word: string | null | undefined, reply: LookupResultDto): Promise<void> {
@@ -143,6 +144,7 @@ describe('DictionaryPage', () => {
       expect(helper.dismissLoading).toHaveBeenCalledTimes(1);
       fixture.detectChanges();
       expect((fixture.nativeElement as HTMLElement).querySelector('app-dashboard')).not.toBeNull();
+      expect(wordsOfTheDay().map(params)).toEqual(['userId=7']);
       backend.verify();
     });
 
@@ -278,6 +280,64 @@ describe('DictionaryPage', () => {
       page.saveTagsClicked(tags);
       const [request] = backend.match((r) => r.url === `${ROOT}/api/userNotes/wordTags`);
       expect(params(request)).toBe(query);
+    });
+  });
+
+  describe('word of the day', () => {
+    const root = () => fixture.nativeElement as HTMLElement;
+    const wordLink = () => root().querySelector('comp-word-of-the-day a') as HTMLAnchorElement | null;
+
+    async function render(): Promise<void> {
+      fixture.detectChanges();
+      await settle();
+      fixture.detectChanges();
+    }
+
+    it('asks once, when the dashboard first arrives, and keeps the widget over later dashboards', async () => {
+      await enter();
+      await render();
+      expect(wordsOfTheDay()).toEqual([]);
+      dashboards()[0].flush(DASHBOARD);
+      await render();
+      wordsOfTheDay()[0].flush({ word: 'apple' });
+      await render();
+      expect(wordLink()?.textContent?.trim()).toBe('apple');
+
+      const complete = vi.fn(async () => undefined);
+      page.doRefresh({ target: { complete } } as unknown as RefresherCustomEvent);
+      dashboards()[0].flush({ ...DASHBOARD, numWordsRemembered: 9 });
+      await enter();
+      dashboards()[0].flush(DASHBOARD);
+      await render();
+      expect(wordLink()?.textContent?.trim()).toBe('apple');
+      backend.verify();
+    });
+
+    it('looks a tapped word up in place; after the look-up the widget is gone', async () => {
+      await enter();
+      dashboards()[0].flush(DASHBOARD);
+      await render();
+      wordsOfTheDay()[0].flush({ word: 'apple' });
+      await render();
+      wordLink()?.click();
+      await settle();
+      const [request] = lookups();
+      expect(params(request)).toBe('word=apple&userId=7');
+      request.flush(lookupReply({ wordSearched: 'apple' }));
+      await render();
+      expect(root().querySelector('comp-word-of-the-day')).toBeNull();
+      expect(navigate).not.toHaveBeenCalled();
+    });
+
+    it('shows nothing when the request fails, and asks no second time', async () => {
+      await enter();
+      dashboards()[0].flush(DASHBOARD);
+      await render();
+      wordsOfTheDay()[0].flush(null, { status: 500, statusText: 'Server Error' });
+      await render();
+      expect(root().querySelector('comp-word-of-the-day')?.textContent?.trim()).toBe('');
+      await render();
+      backend.verify();
     });
   });
 

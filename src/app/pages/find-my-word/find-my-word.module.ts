@@ -8,6 +8,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { UIWidgetsModule } from '../../components/ui-widgets.module';
 import { FindMyWordPage } from './find-my-word.page';
 
 const routes: Routes = [{ path: '', component: FindMyWordPage }];
@@ -16,6 +17,7 @@ const routes: Routes = [{ path: '', component: FindMyWordPage }];
   imports: [
     RouterModule.forChild(routes),
     TranslatePipe,
+    UIWidgetsModule,
     IonHeader,
     IonToolbar,
     IonButtons,

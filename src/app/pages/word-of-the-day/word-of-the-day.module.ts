@@ -6,8 +6,8 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe } from '@ngx-translate/core';
 
+import { UIWidgetsModule } from '../../components/ui-widgets.module';
 import { WordOfTheDayPage } from './word-of-the-day.page';
 
 const routes: Routes = [{ path: '', component: WordOfTheDayPage }];
@@ -15,7 +15,7 @@ const routes: Routes = [{ path: '', component: WordOfTheDayPage }];
 @NgModule({
   imports: [
     RouterModule.forChild(routes),
-    TranslatePipe,
+    UIWidgetsModule,
     IonHeader,
     IonToolbar,
     IonButtons,
