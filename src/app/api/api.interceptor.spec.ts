@@ -2,12 +2,13 @@ import { HTTP_INTERCEPTORS, HttpClient, provideHttpClient, withInterceptorsFromD
 import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { of } from 'rxjs';
+import { map, of } from 'rxjs';
 
 import { environment } from '../../environments/environment';
 import { HelperService } from '../data/helper.service';
 import { I18nService } from '../data/i18n.service';
 import { LocalStorageService } from '../data/local-storage.service';
+import { tokensOrNull } from '../data/replies';
 import { APP_INFO, SharedDataService } from '../data/shared-data.service';
 import { fakeMessageBox, messageBoxProvider } from '../data/testing/fakes';
 import { jwtExpiringIn } from '../data/testing/jwt';
@@ -48,7 +49,7 @@ describe('ApiInterceptor', () => {
           provide: Vellumoria2DataService,
           useFactory: (client: HttpClient) => ({
             tokens: (refreshToken: string) =>
-              client.get(`${ROOT}/api/authenticate/tokens`, { params: { refreshToken } }),
+              client.get(`${ROOT}/api/authenticate/tokens`, { params: { refreshToken } }).pipe(map(tokensOrNull)),
           }),
           deps: [HttpClient],
         },

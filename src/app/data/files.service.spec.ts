@@ -50,7 +50,7 @@ describe('FilesService', () => {
       ['img_data', DATA_URL],
     ]);
     request.flush({ url: 'https://pictures.test/42.jpg' });
-    expect(replies).toEqual([{ url: 'https://pictures.test/42.jpg' }]);
+    expect(replies).toEqual(['https://pictures.test/42.jpg']);
   });
 
   it('carries the app headers but never the ID token to the picture host', async () => {
@@ -61,6 +61,14 @@ describe('FilesService', () => {
     expect(request.request.headers.has('App-Version')).toBe(true);
     expect(request.request.headers.has('Authorization')).toBe(false);
     request.flush({});
+  });
+
+  it('gives null for a reply without a picture address', async () => {
+    const replies: unknown[] = [];
+    service.uploadProfilePicture(7, DATA_URL).subscribe((reply) => replies.push(reply));
+    await Promise.resolve();
+    http.expectOne(() => true).flush({ url: 'javascript:alert(1)' });
+    expect(replies).toEqual([null]);
   });
 });
 

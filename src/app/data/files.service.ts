@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable } from 'rxjs';
+import { map, Observable } from 'rxjs';
 
 import { environment } from '../../environments/environment';
 
@@ -34,12 +34,15 @@ export class FilesService {
 
   readonly uploadProfilePictureUrl = environment.pictureHostOrigin.replace(/\/+$/, '') + UPLOAD_PROFILE_PICTURE_PATH;
 
-  /** A multipart form of two text fields: `word` carries the user id, `img_data` the JPEG data URL. */
-  uploadProfilePicture(userId: number, imgData: string): Observable<ProfilePictureUploadReply> {
+  /**
+   * A multipart form of two text fields: `word` carries the user id, `img_data` the JPEG data URL. Gives the
+   * stored picture's address, or null when the reply holds none (a failed upload).
+   */
+  uploadProfilePicture(userId: number, imgData: string): Observable<string | null> {
     console.log('upload profile picture');
     const form = new FormData();
     form.append('word', String(userId));
     form.append('img_data', imgData);
-    return this.http.post<ProfilePictureUploadReply>(this.uploadProfilePictureUrl, form);
+    return this.http.post<unknown>(this.uploadProfilePictureUrl, form).pipe(map(uploadedPictureUrl));
   }
 }

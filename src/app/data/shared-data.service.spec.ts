@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { EMPTY, Observable, of, throwError } from 'rxjs';
+import { EMPTY, map, Observable, of, throwError } from 'rxjs';
 
 import { HelperService } from './helper.service';
+import { tokensOrNull } from './replies';
 import { LocalStorageService } from './local-storage.service';
 import { APP_INFO, APP_VERSION, SharedDataService } from './shared-data.service';
 import { fakeHelperService } from './testing/fakes';
@@ -23,7 +24,8 @@ function setUp(options: {
 }) {
   const store = { getUser: vi.fn(options.getUser ?? (() => of(USER))), setUser: vi.fn() };
   const data = {
-    tokens: vi.fn(options.tokens ?? (() => of({ id_token: jwt(3600) }))),
+    // The facade checks the token reply's shape.
+    tokens: vi.fn((_rt: string) => (options.tokens ?? (() => of({ id_token: jwt(3600) })))().pipe(map(tokensOrNull))),
     shouldUpdateApp: vi.fn(options.shouldUpdateApp ?? (() => of(false))),
   };
   const helper = fakeHelperService();

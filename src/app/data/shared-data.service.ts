@@ -40,12 +40,6 @@ function timeOfDay(ms: number): string {
   return new Date(ms).toLocaleTimeString();
 }
 
-function idTokenOf(reply: unknown): string | null {
-  if (typeof reply !== 'object' || reply === null) return null;
-  const token = (reply as { id_token?: unknown }).id_token;
-  return typeof token === 'string' && token !== '' ? token : null;
-}
-
 /**
  * Sign-in state: the ID token, kept fresh under the one mutex that orders token renewal against every
  * other backend request, the app version and the backend's answer to the update question.
@@ -153,9 +147,9 @@ export class SharedDataService {
       this.localStorageService.setUser(null);
       return null;
     }
-    const reply: unknown = await firstValueFrom(this.dataService.tokens(user.refreshToken));
-    const token = idTokenOf(reply);
-    if (token === null) throw new Error('The token reply holds no ID token');
+    const reply = await firstValueFrom(this.dataService.tokens(user.refreshToken));
+    if (reply === null) throw new Error('The token reply holds no ID token');
+    const token = reply.id_token;
     this.setIdToken(token);
     console.log('Promise: Got a new ID Token: (kept in memory)');
     const expiry = tokenExpiry(token);

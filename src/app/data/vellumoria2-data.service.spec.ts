@@ -387,6 +387,47 @@ describe('Vellumoria2DataService', () => {
     });
   });
 
+  describe('replies that may be empty or of another shape come as null', () => {
+    const calls: [string, (f: Vellumoria2DataService) => Observable<unknown>][] = [
+      ['tokens', (f) => f.tokens('rt')],
+      ['getUserByExternalAuthUserId', (f) => f.getUserByExternalAuthUserId('uid')],
+      ['register', (f) => f.register('uid', 'a@example.org')],
+      ['getDictionaryList', (f) => f.getDictionaryList()],
+      ['lookup', (f) => f.lookup('run', user)],
+      ['reviveForgottenWords', (f) => f.reviveForgottenWords(7, 5)],
+      ['getUserDashboard', (f) => f.getUserDashboard(7)],
+      ['getPracticeDashboard', (f) => f.getPracticeDashboard(7)],
+    ];
+    const malformed: [string, Parameters<TestRequest['flush']>[0]][] = [
+      ['an empty body', null],
+      ['a text', 'Whitelabel Error Page'],
+    ];
+    it.each(calls.flatMap(([name, call]) => malformed.map(([what, reply]) => [name, what, call, reply] as const)))(
+      '%s: %s',
+      (_name, _what, call, reply) => {
+        const values: unknown[] = [];
+        call(facade).subscribe((value) => values.push(value));
+        http.expectOne(() => true).flush(reply);
+        expect(values).toEqual([null]);
+      },
+    );
+
+    const shapes: [string, (f: Vellumoria2DataService) => Observable<unknown>, Parameters<TestRequest['flush']>[0]][] =
+      [
+        ['tokens without id_token', (f) => f.tokens('rt'), { id_token: '' }],
+        ['a user record without numeric id', (f) => f.register('u', 'a@b.c'), { id: '7' }],
+        ['a look-up without its entries', (f) => f.lookup('run'), { wordSearched: 'run' }],
+        ['a dashboard that is a list', (f) => f.getUserDashboard(7), [dashboard]],
+        ['a dictionary list that is a record', (f) => f.getDictionaryList(), {}],
+      ];
+    it.each(shapes)('%s', (_what, call, reply) => {
+      const values: unknown[] = [];
+      call(facade).subscribe((value) => values.push(value));
+      http.expectOne(() => true).flush(reply);
+      expect(values).toEqual([null]);
+    });
+  });
+
   it('hands a failure on to the subscriber unchanged', () => {
     let failure: unknown;
     facade.getUserTags(7).subscribe({ error: (err: unknown) => (failure = err) });

@@ -22,7 +22,7 @@ import {
   SecurityControllerService,
   UserNotesControllerService,
 } from '../api/vellumoria2-service/services';
-import { userRecordOrNull } from './replies';
+import { dashboardOrNull, dictionaryListOrNull, lookupResultOrNull, tokensOrNull, userRecordOrNull } from './replies';
 
 /**
  * The app's one way to the backend: each method is one client operation and gives its cold stream of the reply
@@ -38,8 +38,8 @@ export class Vellumoria2DataService {
   private readonly authenticateControllerService = inject(AuthenticateControllerService);
 
   /** A new ID token for the identity service's refresh token (the URL carries it: never log it). */
-  tokens(refreshToken: string | null | undefined): Observable<TokensDto> {
-    return this.authenticateControllerService.tokensUsingGET(refreshToken);
+  tokens(refreshToken: string | null | undefined): Observable<TokensDto | null> {
+    return this.authenticateControllerService.tokensUsingGET(refreshToken).pipe(map(tokensOrNull));
   }
 
   /** True when this app version must be updated; the version travels in the interceptor's headers. */
@@ -76,13 +76,15 @@ export class Vellumoria2DataService {
     return this.securityControllerService.saveProfilePictureUsingPOST({ userId, url });
   }
 
-  getDictionaryList(): Observable<DictionaryDto[]> {
-    return this.dictionaryControllerService.dictionariesUsingGET();
+  getDictionaryList(): Observable<DictionaryDto[] | null> {
+    return this.dictionaryControllerService.dictionariesUsingGET().pipe(map(dictionaryListOrNull));
   }
 
   /** With a user (only its `id` is read) the word is also recorded in that user's vocabulary. */
-  lookup(word: string, user?: { id?: number | null } | null): Observable<LookupResultDto> {
-    return this.dictionaryControllerService.lookUpUsingGET(user ? { word, userId: user.id } : { word });
+  lookup(word: string, user?: { id?: number | null } | null): Observable<LookupResultDto | null> {
+    return this.dictionaryControllerService
+      .lookUpUsingGET(user ? { word, userId: user.id } : { word })
+      .pipe(map(lookupResultOrNull));
   }
 
   getReview(userId: number): Observable<ReviewDto> {
@@ -116,8 +118,10 @@ export class Vellumoria2DataService {
   }
 
   /** Puts `numWords` forgotten words back into review; the reply is the dashboard after it. */
-  reviveForgottenWords(userId: number, numWords: number): Observable<DashboardDto> {
-    return this.practiceControllerService.reviveForgottenWordsUsingPOST({ numWords, userId });
+  reviveForgottenWords(userId: number, numWords: number): Observable<DashboardDto | null> {
+    return this.practiceControllerService
+      .reviveForgottenWordsUsingPOST({ numWords, userId })
+      .pipe(map(dashboardOrNull));
   }
 
   getAllWordsCollections(userId: number): Observable<WordsCollectionDto[]> {
@@ -130,13 +134,13 @@ export class Vellumoria2DataService {
   }
 
   /** All figures. */
-  getUserDashboard(userId: number): Observable<DashboardDto> {
-    return this.userNotesControllerService.getUserDashboardUsingGET(userId);
+  getUserDashboard(userId: number): Observable<DashboardDto | null> {
+    return this.userNotesControllerService.getUserDashboardUsingGET(userId).pipe(map(dashboardOrNull));
   }
 
   /** The figures for review practice. */
-  getPracticeDashboard(userId: number): Observable<DashboardDto> {
-    return this.userNotesControllerService.getUserPracticeDashboardUsingGET(userId);
+  getPracticeDashboard(userId: number): Observable<DashboardDto | null> {
+    return this.userNotesControllerService.getUserPracticeDashboardUsingGET(userId).pipe(map(dashboardOrNull));
   }
 
   /** Creates the note when it has no `id`, updates it otherwise; the reply may be null. */

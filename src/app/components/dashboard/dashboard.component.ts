@@ -13,11 +13,6 @@ export const REVIVE_WORD_COUNT = 5;
 /** Not a translation key: reads the same in every language. */
 export const REVIVE_LOADING_MESSAGE = 'Adding 5 back';
 
-/** An empty reply (null) or anything but a record leaves the figures as they are. */
-function isDashboard(reply: unknown): reply is DashboardDto {
-  return typeof reply === 'object' && reply !== null && !Array.isArray(reply);
-}
-
 /**
  * The progress figures: rows for the memory model's counts and, on the full dashboard, tiles for the notes.
  * Its row callbacks are fields bound to this instance, so with two dashboards alive each acts on its own.
@@ -54,8 +49,9 @@ export class DashboardComponent {
         firstValueFrom(this.dataService.reviveForgottenWords(userId, REVIVE_WORD_COUNT)),
       )
       .then(
-        (reply: unknown) => {
-          if (isDashboard(reply)) {
+        (reply) => {
+          // An empty reply, or anything but a record, leaves the figures as they are.
+          if (reply !== null) {
             this.figures.set(reply);
           } else {
             console.warn('The revive reply holds no dashboard; the figures stay');

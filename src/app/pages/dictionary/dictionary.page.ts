@@ -25,19 +25,6 @@ export const LOOKING_UP = 'Looking up';
 
 const ignore = (): void => undefined;
 
-/** Enough of a look-up reply to show it without breaking the screen; the rest is handed on as it came. */
-function isLookupResult(reply: unknown): reply is LookupResultDto {
-  if (typeof reply !== 'object' || reply === null) return false;
-  const { wordSearched, userNotes, dictionarySearchResult } = reply as Partial<Record<keyof LookupResultDto, unknown>>;
-  return (
-    typeof wordSearched === 'string' &&
-    Array.isArray(userNotes) &&
-    typeof dictionarySearchResult === 'object' &&
-    dictionarySearchResult !== null &&
-    Array.isArray((dictionarySearchResult as { entries?: unknown }).entries)
-  );
-}
-
 /**
  * The default screen: checks the app version and the stored user on every entry, then shows the practice
  * dashboard or looks up the word handed over in `wordFromRoute`; every look-up also records the word in the
@@ -157,6 +144,7 @@ export class DictionaryPage implements OnDestroy {
         firstValueFrom(this.dataService.getPracticeDashboard(userId)),
       )
       .then((dashboard) => {
+        if (dashboard === null) return;
         this.dashboard = dashboard;
         this.localStorageService.setUserDashboard(dashboard);
       }, ignore);
@@ -169,7 +157,7 @@ export class DictionaryPage implements OnDestroy {
     this.helperService
       .whileLoading(LOOKING_UP, this.loadingController, () => firstValueFrom(this.dataService.lookup(word, user)))
       .then((reply) => {
-        if (!isLookupResult(reply)) {
+        if (reply === null) {
           console.log('A look-up reply without its result was not shown');
           return;
         }
@@ -212,7 +200,7 @@ export class DictionaryPage implements OnDestroy {
       .pipe(take(1))
       .subscribe({
         next: (dashboard) => {
-          this.dashboard = dashboard;
+          if (dashboard !== null) this.dashboard = dashboard;
           complete();
         },
         error: complete,

@@ -5,7 +5,7 @@ import { take } from 'rxjs';
 import { DashboardDto, DictionaryDto, UserDto } from '../../api/vellumoria2-service/models';
 import { RegisterInfo } from '../../components/login-register/login-register.component';
 import { AccountService } from '../../data/account.service';
-import { FilesService, uploadedPictureUrl } from '../../data/files.service';
+import { FilesService } from '../../data/files.service';
 import { I18nService } from '../../data/i18n.service';
 import { LocalStorageService } from '../../data/local-storage.service';
 import { MessageBoxService } from '../../data/message-box.service';
@@ -57,7 +57,7 @@ export class ProfilePage {
           this.imgSrc.set(user.profilePictureUrl ?? null);
           this.dataService.getDictionaryList().subscribe({
             next: (list) => {
-              this.dictionaries.set(Array.isArray(list) ? list : null);
+              this.dictionaries.set(list);
               this.setSelectedDictionary();
             },
             error: ignoreFailure,
@@ -123,8 +123,7 @@ export class ProfilePage {
     }
     this.imgSrc.set(dataUrl);
     this.filesService.uploadProfilePicture(user.id, dataUrl).subscribe({
-      next: (reply) => {
-        const url = uploadedPictureUrl(reply);
+      next: (url) => {
         if (url === null) {
           console.log('The picture host answered without a picture address');
           this.alertSomethingWentWrong();
