@@ -1,4 +1,4 @@
-import { execSync } from 'node:child_process';
+import { execSync, spawnSync } from 'node:child_process';
 import { defineConfig, devices } from '@playwright/test';
 
 // The system's Chromium: a setting, or the one found on PATH. Never a downloaded browser.
@@ -12,6 +12,13 @@ function chromiumPath(): string {
     }
   }
   throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
+}
+
+// The tests start a stack of their own, with test hooks; a running `npm start` stack would be taken up without
+// them and the roads would fail for reasons nobody could see. The runner (not each worker) checks the ports.
+if (process.env.TEST_WORKER_INDEX === undefined) {
+  const check = spawnSync(process.execPath, ['dev/ports.mjs', '--free'], { encoding: 'utf8' });
+  if (check.status !== 0) throw new Error(check.stderr.trim() || 'The local stack ports could not be checked');
 }
 
 export default defineConfig({
@@ -39,7 +46,7 @@ export default defineConfig({
     command: 'node dev/stack.mjs',
     url: 'https://localhost:8443/app/',
     ignoreHTTPSErrors: true,
-    reuseExistingServer: !process.env.CI,
+    reuseExistingServer: false,
     timeout: 120_000,
     stdout: 'ignore',
     stderr: 'pipe',

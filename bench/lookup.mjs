@@ -4,18 +4,18 @@
 // against after 10. Starts the stand-ins (node dev/stack.mjs) when they are not up. Not a test: it prints.
 // Settings: BENCH_RUNS (timed look-ups, default 15), CHROMIUM_PATH.
 import { execSync, spawn, spawnSync } from 'node:child_process';
-import { createCipheriv, createHash, randomBytes } from 'node:crypto';
 import { existsSync } from 'node:fs';
-import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, devices } from 'playwright-core';
+
+import { encryptRecord } from '../dev/device-record.mjs';
+import { answers } from '../dev/ports.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const APP = 'https://localhost:8443/app/dictionary';
 const BACKEND = 'http://127.0.0.1:8181';
 const EMULATOR = 'http://127.0.0.1:9099';
-const PASS_PHRASE = process.env.VEL_USER_RECORD_PASS_PHRASE ?? 'localpass';
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 const BIG_WORD = 'benchmark';
 const BIG_ENTRIES = 30;
@@ -34,14 +34,6 @@ const CHROMIUM_ARGS = [
 function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   return execSync('command -v chromium', { encoding: 'utf8', shell: '/bin/sh' }).trim();
-}
-
-function answers(port) {
-  return new Promise((resolve) => {
-    const socket = net.connect({ port, host: '127.0.0.1' });
-    socket.once('connect', () => socket.end(() => resolve(true)));
-    socket.once('error', () => resolve(false));
-  });
 }
 
 /** The stand-ins and the web host, started only when one of them is not answering. */
@@ -80,21 +72,6 @@ async function signedInRecord() {
     Authorization: `Bearer ${account.idToken}`,
   });
   return encryptRecord(JSON.stringify({ ...user, refreshToken: account.refreshToken }));
-}
-
-/** The device store's form of the user record: OpenSSL's salted AES-256-CBC (EVP_BytesToKey, MD5), base64. */
-function encryptRecord(text) {
-  const salt = randomBytes(8);
-  let derived = Buffer.alloc(0);
-  let block = Buffer.alloc(0);
-  while (derived.length < 48) {
-    block = createHash('md5')
-      .update(Buffer.concat([block, Buffer.from(PASS_PHRASE, 'utf8'), salt]))
-      .digest();
-    derived = Buffer.concat([derived, block]);
-  }
-  const cipher = createCipheriv('aes-256-cbc', derived.subarray(0, 32), derived.subarray(32, 48));
-  return Buffer.concat([Buffer.from('Salted__'), salt, cipher.update(text, 'utf8'), cipher.final()]).toString('base64');
 }
 
 /** In the page: marks of Enter, of the reply's arrival and of the frame that shows the result; long tasks. */

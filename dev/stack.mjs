@@ -1,11 +1,13 @@
 // Starts the local stand-ins of the outside services and the web host, and prints the address to open.
-// Used by `npm start` (after a build) and by the browser tests. A service whose port already answers is
-// taken as running and reused. Ctrl-C (or SIGTERM) stops what this script started.
+// Used by `npm start` (after a build) and by the browser tests. For `npm start` a service whose port already
+// answers is taken as running and reused; the browser tests (test hooks on) need a stack of their own and stop
+// at once instead. Ctrl-C, SIGTERM, or the end of the process that started this one stops what it started.
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { answers, takenMessage, takenPorts } from './ports.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const env = { ...process.env };
@@ -37,14 +39,6 @@ const services = [
 
 const children = [];
 
-function answers(port) {
-  return new Promise((resolve) => {
-    const socket = net.connect({ port, host: '127.0.0.1' });
-    socket.once('connect', () => socket.end(() => resolve(true)));
-    socket.once('error', () => resolve(false));
-  });
-}
-
 async function waitFor(port, name, child) {
   const deadline = Date.now() + 60_000;
   while (Date.now() < deadline) {
@@ -55,11 +49,12 @@ async function waitFor(port, name, child) {
   throw new Error(`${name} did not answer on port ${port}`);
 }
 
+/** Each service runs in a process group of its own (the emulator starts a Java process): stop the whole group. */
 function stopAll() {
   for (const child of children) {
     if (child.exitCode === null) {
       try {
-        child.kill('SIGTERM');
+        process.kill(-child.pid, 'SIGTERM');
       } catch {
         // already gone
       }
@@ -70,6 +65,21 @@ function stopAll() {
 process.on('SIGINT', () => (stopAll(), process.exit(0)));
 process.on('SIGTERM', () => (stopAll(), process.exit(0)));
 process.on('exit', stopAll);
+
+// `npm start` runs this under a shell that a signal to npm ends without passing it on: once the parent is
+// gone, stop too.
+const parent = process.ppid;
+setInterval(() => {
+  if (process.ppid !== parent) (stopAll(), process.exit(0));
+}, 500).unref();
+
+if (env.STANDIN_TEST_HOOKS === '1') {
+  const taken = await takenPorts();
+  if (taken.length > 0) {
+    console.error(takenMessage(taken));
+    process.exit(1);
+  }
+}
 
 try {
   for (const service of services) {

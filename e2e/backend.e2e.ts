@@ -481,7 +481,12 @@ test.describe('stand-in backend', () => {
     await hook('POST', 'stall', { path });
     let answered = false;
     const stalled = call('GET', path).then((reply) => ((answered = true), reply));
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    // Logged on arrival, with its status once answered: held, it is in the log without one.
+    const held = async () =>
+      ((await hook('GET', 'requests', { since })).body as { path: string; status: number | null }[]).some(
+        (e) => e.path === path && e.status === null,
+      );
+    await expect.poll(held).toBe(true);
     expect(answered).toBe(false);
     await hook('DELETE', 'faults');
     expect((await stalled).status).toBe(200);

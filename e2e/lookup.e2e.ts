@@ -102,8 +102,8 @@ test.describe('look-up', () => {
     await expect(page.getByRole('heading', { name: 'ice cream', exact: true })).toBeVisible();
     await expect(page.getByText('你的字彙新增了一個字.')).toBeVisible();
     await expect(page.locator('app-dictionary ion-title')).toHaveText('Dictionary');
-    // Give a wrongly started dashboard load the time to show up.
-    await page.waitForTimeout(500);
+    // A dashboard load keeps its indicator up until its reply: with none open, none is under way.
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     expect(paths).toContain('/api/dictionary/lookup');
     expect(paths).not.toContain('/api/userNotes/practiceDashboard');
   });

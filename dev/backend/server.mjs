@@ -3,7 +3,15 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { fileURLToPath } from 'node:url';
+import {
+  corsHeaders,
+  listenOnLoopback,
+  logRequest,
+  originsSetting,
+  runAsScript,
+  withDefaults,
+} from '../standin-http.mjs';
 import { createAuth } from './auth.mjs';
 import { loadDictionary } from './dictionary.mjs';
 import { PUBLIC_PATHS, routes } from './routes.mjs';
@@ -14,7 +22,6 @@ import { HttpError, Query, parseQuery, pathOf, sendEmpty, sendError, sendJson, s
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 const FIXTURES = path.join(HERE, 'fixtures');
-const HOST = '127.0.0.1';
 const ALLOWED_HEADERS = 'Authorization, App-Version, App, Content-Type';
 const ALLOWED_METHODS = 'GET, POST, PUT, DELETE, OPTIONS';
 const STATIC_TYPES = { '.wav': 'audio/wav', '.svg': 'image/svg+xml' };
@@ -51,21 +58,6 @@ function loadStaticFiles() {
   return files;
 }
 
-function corsHeaders(req, appOrigins) {
-  const origin = req.headers.origin;
-  if (origin === undefined || !appOrigins.includes(origin)) return null;
-  const headers = { 'Access-Control-Allow-Origin': origin, Vary: 'Origin' };
-  if (req.method === 'OPTIONS') {
-    headers['Access-Control-Allow-Methods'] = ALLOWED_METHODS;
-    headers['Access-Control-Allow-Headers'] = ALLOWED_HEADERS;
-    headers['Access-Control-Max-Age'] = '600';
-    if (req.headers['access-control-request-private-network'] === 'true') {
-      headers['Access-Control-Allow-Private-Network'] = 'true';
-    }
-  }
-  return headers;
-}
-
 /**
  * Starts the stand-in. Options: port (0 for any free one), soundsHttpsPort (the fixture sounds over HTTPS; 0
  * for any free one), authEmulatorUrl, projectId, appOrigins, minAppVersion, testHooks (mounts "/__test/"),
@@ -73,7 +65,7 @@ function corsHeaders(req, appOrigins) {
  * Resolves to { port, url, soundsUrl, close() }.
  */
 export async function startBackend(options = {}) {
-  const settings = { ...DEFAULTS, ...Object.fromEntries(Object.entries(options).filter(([, v]) => v !== undefined)) };
+  const settings = withDefaults(DEFAULTS, options);
   const { appOrigins, projectId, authEmulatorUrl } = settings;
   let minAppVersion = settings.minAppVersion;
   let clockOffset = 0;
@@ -149,7 +141,7 @@ export async function startBackend(options = {}) {
       const entry = hooks.record(req, path);
       res.on('finish', () => (entry.status = res.statusCode));
     }
-    const cors = corsHeaders(req, appOrigins);
+    const cors = corsHeaders(req, appOrigins, { methods: ALLOWED_METHODS, headers: ALLOWED_HEADERS });
     if (cors) for (const [name, value] of Object.entries(cors)) res.setHeader(name, value);
     if (req.method === 'OPTIONS') {
       res.writeHead(cors || req.headers.origin === undefined ? 204 : 403);
@@ -170,13 +162,7 @@ export async function startBackend(options = {}) {
   }
 
   const server = http.createServer((req, res) => {
-    const started = Date.now();
-    // The query string can carry a refresh token: log lines name the path only.
-    if (settings.log) {
-      res.on('finish', () =>
-        console.log(`${req.method} ${pathOf(req.url ?? '/')} ${res.statusCode} ${Date.now() - started}ms`),
-      );
-    }
+    if (settings.log) logRequest(req, res);
     req.resume();
     handle(req, res).catch((err) => {
       if (res.headersSent) return res.destroy();
@@ -191,31 +177,23 @@ export async function startBackend(options = {}) {
   // Sounds first: whoever waits for the main port finds both answering.
   const sounds = await startSoundsServer({ port: settings.soundsHttpsPort, files: staticFiles, log: settings.log });
   soundsUrl = sounds.url;
+  let listening;
   try {
-    await new Promise((resolve, reject) => {
-      server.once('error', reject);
-      server.listen(settings.port, HOST, resolve);
-    });
+    listening = await listenOnLoopback(server, settings.port);
   } catch (err) {
     await sounds.close();
     throw err;
   }
-  const port = server.address().port;
-  publicUrl ||= `http://${HOST}:${port}`;
+  publicUrl ||= listening.url;
 
   return {
-    port,
-    url: `http://${HOST}:${port}`,
+    port: listening.port,
+    url: listening.url,
     soundsUrl,
-    close: () =>
-      Promise.all([
-        new Promise((resolve) => {
-          hooks?.releaseAll();
-          server.close(() => resolve());
-          server.closeAllConnections();
-        }),
-        sounds.close(),
-      ]).then(() => undefined),
+    close: () => {
+      hooks?.releaseAll();
+      return Promise.all([listening.close(), sounds.close()]).then(() => undefined);
+    },
   };
 }
 
@@ -225,11 +203,7 @@ function settingsFromEnvironment(env) {
     soundsHttpsPort: Number(env.BACKEND_SOUNDS_HTTPS_PORT ?? DEFAULTS.soundsHttpsPort),
     authEmulatorUrl: env.AUTH_EMULATOR_URL,
     projectId: env.FIREBASE_PROJECT_ID,
-    appOrigins: env.APP_ORIGINS
-      ? env.APP_ORIGINS.split(',')
-          .map((o) => o.trim())
-          .filter(Boolean)
-      : undefined,
+    appOrigins: originsSetting(env.APP_ORIGINS),
     minAppVersion: env.MIN_APP_VERSION,
     publicUrl: env.BACKEND_PUBLIC_URL,
     testHooks: env.STANDIN_TEST_HOOKS === '1',
@@ -237,21 +211,11 @@ function settingsFromEnvironment(env) {
   };
 }
 
-if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href) {
-  // No top-level await: the browser tests load this module through require().
-  const settings = settingsFromEnvironment(process.env);
-  startBackend(settings).then(
-    (backend) => {
-      console.log(
-        `stand-in backend on ${backend.url}, sounds on ${backend.soundsUrl}${settings.testHooks ? ' (test hooks on)' : ''}`,
-      );
-      const stop = () => backend.close().then(() => process.exit(0));
-      process.on('SIGINT', stop);
-      process.on('SIGTERM', stop);
-    },
-    (err) => {
-      console.error(`stand-in backend did not start: ${err?.message ?? err}`);
-      process.exit(1);
-    },
-  );
-}
+runAsScript(
+  import.meta.url,
+  'stand-in backend',
+  startBackend,
+  settingsFromEnvironment(process.env),
+  ({ url, soundsUrl }) =>
+    `on ${url}, sounds on ${soundsUrl}${process.env.STANDIN_TEST_HOOKS === '1' ? ' (test hooks on)' : ''}`,
+);

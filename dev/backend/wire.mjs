@@ -1,11 +1,8 @@
 // Reading the query string and writing replies, the same way for every operation.
 
-export class HttpError extends Error {
-  constructor(status, message) {
-    super(message);
-    this.status = status;
-  }
-}
+import { HttpError, sendError, sendJson } from '../standin-http.mjs';
+
+export { HttpError, sendError, sendJson };
 
 /**
  * The query as a list of [name, value] pairs. Names and values are percent-decoded as URI components;
@@ -85,16 +82,6 @@ export class Query {
   }
 }
 
-export function sendJson(res, status, body) {
-  const text = JSON.stringify(body);
-  res.writeHead(status, {
-    'Content-Type': 'application/json; charset=utf-8',
-    'Content-Length': Buffer.byteLength(text),
-    'Cache-Control': 'no-store',
-  });
-  res.end(text);
-}
-
 /** A JSON reply with no body, which the app reads as null. */
 export function sendEmpty(res, status = 200) {
   res.writeHead(status, {
@@ -112,8 +99,4 @@ export function sendText(res, status, text) {
     'Cache-Control': 'no-store',
   });
   res.end(text);
-}
-
-export function sendError(res, status, message) {
-  sendJson(res, status, { status, error: message });
 }

@@ -3,10 +3,19 @@
 // only, an origin of its own apart from the backend. `node dev/picture-host/server.mjs` (see README.md).
 import { randomBytes } from 'node:crypto';
 import http from 'node:http';
-import path from 'node:path';
-import { pathToFileURL } from 'node:url';
 
-const HOST = '127.0.0.1';
+import {
+  corsHeaders,
+  HttpError,
+  listenOnLoopback,
+  logRequest,
+  originsSetting,
+  runAsScript,
+  sendError,
+  sendJson,
+  withDefaults,
+} from '../standin-http.mjs';
+
 export const UPLOAD_PATH = '/profile-pictures/upload-profile-picture.php';
 const PICTURE_PATH = /^\/profile-pictures\/([0-9]+-[0-9a-f]{16})\.jpg$/;
 const JPEG_DATA_URL_PREFIX = 'data:image/jpeg;base64,';
@@ -22,37 +31,6 @@ export const DEFAULTS = Object.freeze({
   /** Pictures kept at most; the oldest goes first. */
   maxPictures: 1000,
 });
-
-class HttpError extends Error {
-  constructor(status, message) {
-    super(message);
-    this.status = status;
-  }
-}
-
-function sendJson(res, status, body) {
-  const text = JSON.stringify(body);
-  res.writeHead(status, {
-    'Content-Type': 'application/json; charset=utf-8',
-    'Content-Length': Buffer.byteLength(text),
-  });
-  res.end(text);
-}
-
-function corsHeaders(req, appOrigins) {
-  const origin = req.headers.origin;
-  if (origin === undefined || !appOrigins.includes(origin)) return null;
-  const headers = { 'Access-Control-Allow-Origin': origin, Vary: 'Origin' };
-  if (req.method === 'OPTIONS') {
-    headers['Access-Control-Allow-Methods'] = 'GET, POST, OPTIONS';
-    headers['Access-Control-Allow-Headers'] = ALLOWED_HEADERS;
-    headers['Access-Control-Max-Age'] = '600';
-    if (req.headers['access-control-request-private-network'] === 'true') {
-      headers['Access-Control-Allow-Private-Network'] = 'true';
-    }
-  }
-  return headers;
-}
 
 /** The request body, refused with 413 as soon as it grows past `limit` bytes. */
 function readBody(req, limit) {
@@ -108,7 +86,7 @@ function jpegFromDataUrl(text, maxBytes) {
  * Resolves to { port, url, close() }.
  */
 export async function startPictureHost(options = {}) {
-  const settings = { ...DEFAULTS, ...Object.fromEntries(Object.entries(options).filter(([, v]) => v !== undefined)) };
+  const settings = withDefaults(DEFAULTS, options);
   const { appOrigins, maxPictureBytes, maxPictures } = settings;
   // base64 is 4/3 of the bytes; the prefix, the other field and the form's boundaries fit in 16 kB.
   const maxBodyBytes = Math.ceil((maxPictureBytes * 4) / 3) + 16 * 1024;
@@ -156,7 +134,7 @@ export async function startPictureHost(options = {}) {
 
   async function handle(req, res) {
     const requestPath = (req.url ?? '/').split('?', 1)[0];
-    const cors = corsHeaders(req, appOrigins);
+    const cors = corsHeaders(req, appOrigins, { methods: 'GET, POST, OPTIONS', headers: ALLOWED_HEADERS });
     if (cors) for (const [name, value] of Object.entries(cors)) res.setHeader(name, value);
     if (req.method === 'OPTIONS') {
       res.writeHead(cors ? 204 : 403);
@@ -180,59 +158,29 @@ export async function startPictureHost(options = {}) {
   }
 
   const server = http.createServer((req, res) => {
-    const started = Date.now();
-    if (settings.log) {
-      res.on('finish', () =>
-        console.log(`${req.method} ${(req.url ?? '/').split('?', 1)[0]} ${res.statusCode} ${Date.now() - started}ms`),
-      );
-    }
+    if (settings.log) logRequest(req, res);
     handle(req, res).catch((err) => {
       req.resume();
       if (res.headersSent) return res.destroy();
-      if (err instanceof HttpError) return sendJson(res, err.status, { status: err.status, error: err.message });
+      if (err instanceof HttpError) return sendError(res, err.status, err.message);
       console.error(`stand-in picture host: ${req.method} failed: ${err?.message ?? 'unknown error'}`);
-      sendJson(res, 500, { status: 500, error: 'The stand-in picture host failed' });
+      sendError(res, 500, 'The stand-in picture host failed');
     });
   });
 
-  await new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(settings.port, HOST, resolve);
-  });
-  const port = server.address().port;
-  publicUrl ||= `http://${HOST}:${port}`;
-
-  return {
-    port,
-    url: `http://${HOST}:${port}`,
-    close: () =>
-      new Promise((resolve) => {
-        server.close(() => resolve());
-        server.closeAllConnections();
-      }),
-  };
+  const listening = await listenOnLoopback(server, settings.port);
+  publicUrl ||= listening.url;
+  return listening;
 }
 
 function settingsFromEnvironment(env) {
   return {
     port: Number(env.PICTURE_HOST_PORT ?? DEFAULTS.port),
-    appOrigins: env.APP_ORIGINS
-      ? env.APP_ORIGINS.split(',')
-          .map((o) => o.trim())
-          .filter(Boolean)
-      : undefined,
+    appOrigins: originsSetting(env.APP_ORIGINS),
     publicUrl: env.PICTURE_HOST_PUBLIC_URL,
     testHooks: env.STANDIN_TEST_HOOKS === '1',
     log: true,
   };
 }
 
-if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href) {
-  startPictureHost(settingsFromEnvironment(process.env)).then(
-    ({ url }) => console.log(`stand-in picture host listening on ${url}`),
-    (err) => {
-      console.error(`stand-in picture host: ${err.message}`);
-      process.exit(1);
-    },
-  );
-}
+runAsScript(import.meta.url, 'stand-in picture host', startPictureHost, settingsFromEnvironment(process.env));

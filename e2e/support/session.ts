@@ -1,11 +1,9 @@
-import { createCipheriv, createHash, randomBytes } from 'node:crypto';
-
 import type { Page } from '@playwright/test';
+
+import { encryptRecord } from '../../dev/device-record.mjs';
 
 export const AUTH_EMULATOR = 'http://127.0.0.1:9099';
 export const BACKEND = 'http://127.0.0.1:8181';
-/** The default pass phrase of local builds (src/environments/environment.ts). */
-const PASS_PHRASE = 'localpass';
 
 export interface TestAccount {
   email: string;
@@ -61,25 +59,9 @@ export async function createAccount(email = freshEmail(), password = 'secret-pas
   return { ...account, user };
 }
 
-/** OpenSSL's salted AES-256-CBC format (EVP_BytesToKey, MD5, one iteration), as the app stores the user. */
-function encryptRecord(text: string, passPhrase: string): string {
-  const salt = randomBytes(8);
-  let derived = Buffer.alloc(0);
-  let block = Buffer.alloc(0);
-  while (derived.length < 48) {
-    block = createHash('md5')
-      .update(Buffer.concat([block, Buffer.from(passPhrase, 'utf8'), salt]))
-      .digest();
-    derived = Buffer.concat([derived, block]);
-  }
-  const cipher = createCipheriv('aes-256-cbc', derived.subarray(0, 32), derived.subarray(32, 48));
-  const body = Buffer.concat([cipher.update(text, 'utf8'), cipher.final()]);
-  return Buffer.concat([Buffer.from('Salted__'), salt, body]).toString('base64');
-}
-
 /** Puts the account's user record into the device store before the app starts, as a sign-in leaves it. */
 export async function seedSignedIn(page: Page, account: TestAccount, lang?: 'en' | 'zh-Hant'): Promise<void> {
-  const record = encryptRecord(JSON.stringify({ ...account.user, refreshToken: account.refreshToken }), PASS_PHRASE);
+  const record = encryptRecord(JSON.stringify({ ...account.user, refreshToken: account.refreshToken }));
   await page.addInitScript(
     ([value, language]) => {
       if (sessionStorage.getItem('vel-seeded')) return;

@@ -11,20 +11,18 @@ import { AppModule } from './app.module';
 import { MENU } from './components/side-menu/side-menu.component';
 import { LocalStorageService } from './data/local-storage.service';
 import { APP_INFO, SharedDataService, TOKEN_REFRESH_INTERVAL_MS } from './data/shared-data.service';
+import { jwtExpiringIn } from './data/testing/jwt';
+import { settle } from './data/testing/settle';
 
 const ROOT = environment.backendRootUrl;
 const NOW = Date.parse('2030-01-01T08:00:00Z');
-const NEW = `${btoa('{"alg":"none"}')}.${btoa(JSON.stringify({ exp: NOW / 1000 + 3600 }))}.`;
+const NEW = jwtExpiringIn(3600, NOW);
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
   let reject!: (reason: unknown) => void;
   const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
   return { promise, resolve, reject };
-}
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 30; i++) await Promise.resolve();
 }
 
 describe('AppComponent', () => {

@@ -127,44 +127,44 @@ describe('HelperService', () => {
       loadingController = TestBed.inject(LoadingController);
     });
 
-    async function settle(ms = 0): Promise<void> {
+    async function advance(ms = 0): Promise<void> {
       await vi.advanceTimersByTimeAsync(ms);
     }
 
     it('closes an indicator that nobody closes after 30,000 ms', async () => {
       const presenting = helper.presentLoading('Looking up', loadingController);
-      await settle(1_000);
+      await advance(1_000);
       await presenting;
       const top = await loadingController.getTop();
       expect(top?.message).toBe('Looking up ...');
 
-      await settle(LOADING_DURATION_MS - 1_000 - 100);
+      await advance(LOADING_DURATION_MS - 1_000 - 100);
       expect(await loadingController.getTop()).toBe(top);
-      await settle(1_000);
+      await advance(1_000);
       expect(await loadingController.getTop()).toBeUndefined();
     });
 
     it('dismissLoading closes the indicator on top, and with none open does nothing and does not throw', async () => {
       const presenting = helper.presentLoading('', loadingController);
-      await settle(1_000);
+      await advance(1_000);
       await presenting;
       const closing = helper.dismissLoading(loadingController);
-      await settle(1_000);
+      await advance(1_000);
       await expect(closing).resolves.toBe(true);
       expect(await loadingController.getTop()).toBeUndefined();
 
       const again = helper.dismissLoading(loadingController);
-      await settle();
+      await advance();
       await expect(again).resolves.toBe(false);
     });
 
     it('dismissLoading after the indicator has closed itself closes nothing', async () => {
       const presenting = helper.presentLoading('Loading', loadingController);
-      await settle(1_000);
+      await advance(1_000);
       await presenting;
-      await settle(LOADING_DURATION_MS + 1_000);
+      await advance(LOADING_DURATION_MS + 1_000);
       const late = helper.dismissLoading(loadingController);
-      await settle();
+      await advance();
       await expect(late).resolves.toBe(false);
     });
   });

@@ -6,7 +6,7 @@ import { tokensOrNull } from './replies';
 import { LocalStorageService } from './local-storage.service';
 import { APP_INFO, APP_VERSION, SharedDataService } from './shared-data.service';
 import { fakeHelperService } from './testing/fakes';
-import { jwtExpiringIn } from './testing/jwt';
+import { jwtExpiringIn, unsignedJwt } from './testing/jwt';
 import { Vellumoria2DataService } from './vellumoria2-data.service';
 
 const NOW = Date.parse('2030-01-01T08:00:00Z');
@@ -56,7 +56,7 @@ describe('SharedDataService', () => {
       ['an hour left', jwt(3600), false],
       ['an expired token', jwt(-60), true],
       ['a token that cannot be decoded', 'not-a-jwt', true],
-      ['a token without an expiry', `${btoa('{"alg":"none"}')}.${btoa('{"sub":"x"}')}.`, true],
+      ['a token without an expiry', unsignedJwt({ sub: 'x' }), true],
     ])('%s: due is %s', (_case, token, due) => {
       const { service } = setUp({});
       service.setIdToken(token);
