@@ -66,15 +66,18 @@ export function logRequest(req, res) {
 }
 
 /** Listens on loopback (port 0: any free one); resolves to { port, url, close() }, close ending open connections. */
-export async function listenOnLoopback(server, port) {
+export async function listenOnLoopback(server, port, scheme = 'http') {
   await new Promise((resolve, reject) => {
     server.once('error', reject);
-    server.listen(port, LOOPBACK, resolve);
+    server.listen(port, LOOPBACK, () => {
+      server.off('error', reject);
+      resolve();
+    });
   });
   const bound = server.address().port;
   return {
     port: bound,
-    url: `http://${LOOPBACK}:${bound}`,
+    url: `${scheme}://${LOOPBACK}:${bound}`,
     close: () =>
       new Promise((resolve) => {
         server.close(() => resolve());

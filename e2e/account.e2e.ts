@@ -186,7 +186,9 @@ test.describe('account', () => {
     await expect.poll(() => messages).toEqual(['Login failed. Please try again.']);
     await expect(page).toHaveURL(/\/app\/login$/);
     await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(screenOf(page, 'app-login').getByLabel('Email Address')).toHaveValue(account.email);
     expect(await storedUser(page)).toBeNull();
+    await shot(page, 'login-no-backend-record');
   });
 
   test('the reset e-mail is requested for the address typed', async ({ page }) => {

@@ -4,8 +4,7 @@
 import https from 'node:https';
 
 import { selfSignedCertificate } from '../../host/server.mjs';
-
-const HOST = '127.0.0.1';
+import { listenOnLoopback } from '../standin-http.mjs';
 
 /**
  * Serves `files` (path to { type, body }) whose path begins with "/sounds/", GET and HEAD only.
@@ -31,21 +30,5 @@ export async function startSoundsServer({ port, files, log }) {
     });
     res.end(req.method === 'HEAD' ? undefined : file.body);
   });
-  await new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, HOST, () => {
-      server.off('error', reject);
-      resolve();
-    });
-  });
-  const bound = server.address().port;
-  return {
-    port: bound,
-    url: `https://${HOST}:${bound}`,
-    close: () =>
-      new Promise((resolve) => {
-        server.close(() => resolve());
-        server.closeAllConnections();
-      }),
-  };
+  return listenOnLoopback(server, port, 'https');
 }
