@@ -3,6 +3,7 @@ import { HttpError } from './wire.mjs';
 
 const YOUTUBE_ID = /^[A-Za-z0-9_-]{11}$/;
 const YOUTUBE_HOSTS = new Set(['youtube.com', 'www.youtube.com', 'm.youtube.com']);
+const STAND_IN_VIDEO_ID = /^[A-Za-z0-9_-]{1,64}$/;
 
 /** The video id of a YouTube watch, short, embed or youtu.be address; null for any other site. */
 function youTubeVideoId(url) {
@@ -19,8 +20,20 @@ function youTubeVideoId(url) {
   return id;
 }
 
-/** `MediaDto` for an address: a YouTube video, a picture for any other web address, or nothing. */
-export function mediaFromUrl(address) {
+/**
+ * The stand-in's own video site (its HTTPS listener, `videoOrigin`): "<origin>/watch?v=<id>" plays on
+ * "<origin>/embed/<id>", so that local runs show a video frame without leaving the machine.
+ */
+function standInVideo(url, videoOrigin) {
+  if (!videoOrigin || url.origin !== videoOrigin || url.pathname !== '/watch') return null;
+  const id = url.searchParams.get('v');
+  if (!id || !STAND_IN_VIDEO_ID.test(id))
+    throw new HttpError(400, 'media.url is a stand-in video address but names no video');
+  return { youTubeVideoId: id, embedUrl: `${videoOrigin}/embed/${id}` };
+}
+
+/** `MediaDto` for an address: a YouTube or stand-in video, a picture for any other web address, or nothing. */
+export function mediaFromUrl(address, { videoOrigin } = {}) {
   const media = { url: address ?? null, source: null, image: false, dinkyUrl: null, youTubeInfo: null };
   if (address === undefined || address.trim() === '') return media;
   let url;
@@ -32,8 +45,12 @@ export function mediaFromUrl(address) {
   if (url.protocol !== 'http:' && url.protocol !== 'https:') {
     throw new HttpError(400, 'media.url must be an http or https address');
   }
-  const videoId = youTubeVideoId(url);
-  if (videoId) {
+  const standIn = standInVideo(url, videoOrigin);
+  const videoId = standIn ? null : youTubeVideoId(url);
+  if (standIn) {
+    media.source = 'Stand-in videos';
+    media.youTubeInfo = standIn;
+  } else if (videoId) {
     media.source = 'YouTube';
     media.youTubeInfo = { youTubeVideoId: videoId, embedUrl: `https://www.youtube.com/embed/${videoId}` };
   } else {

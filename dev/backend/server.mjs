@@ -46,10 +46,10 @@ export function compareVersions(a, b) {
   return 0;
 }
 
-/** The sounds and logos the fixture dictionary points at, read once; nothing else is served as a file. */
+/** The sounds, logos and pictures the fixtures point at, read once; nothing else is served as a file. */
 function loadStaticFiles() {
   const files = new Map();
-  for (const folder of ['sounds', 'logos']) {
+  for (const folder of ['sounds', 'logos', 'pictures']) {
     for (const name of readdirSync(path.join(FIXTURES, folder))) {
       const type = STATIC_TYPES[path.extname(name)];
       if (type) files.set(`/${folder}/${name}`, { type, body: readFileSync(path.join(FIXTURES, folder, name)) });

@@ -1,19 +1,38 @@
 // The fixture sounds over HTTPS as well: the app plays sounds from https addresses only (it turns a leading
-// "http://" into "https://"), so the plain-HTTP stand-in alone could not be heard. Loopback only, with a
-// certificate made at start, as the web host makes its own.
+// "http://" into "https://"), so the plain-HTTP stand-in alone could not be heard. Also the fixture pictures,
+// and the stand-in video site's embed pages ("/embed/<id>"), which the app frames only from https origins on
+// its allow-list. Loopback only, with a certificate made at start, as the web host makes its own.
 import https from 'node:https';
 
 import { selfSignedCertificate } from '../../host/server.mjs';
 import { listenOnLoopback } from '../standin-http.mjs';
 
+const EMBED_PATH = /^\/embed\/([A-Za-z0-9_-]{1,64})$/;
+
+/** A stand-in video player: a dark box that names its video. The id is checked, so it is safe to show. */
+function embedPage(id) {
+  const html =
+    '<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Stand-in video</title>' +
+    '<style>html,body{margin:0;height:100%}body{display:flex;align-items:center;justify-content:center;' +
+    'background:#1d1d1f;color:#f5f5f7;font:16px sans-serif}</style></head>' +
+    `<body><p>&#9654; Stand-in video ${id}</p></body></html>`;
+  return { type: 'text/html; charset=utf-8', body: Buffer.from(html) };
+}
+
 /**
- * Serves `files` (path to { type, body }) whose path begins with "/sounds/", GET and HEAD only.
+ * Serves `files` (path to { type, body }) whose path begins with "/sounds/" or "/pictures/", and the embed
+ * pages, GET and HEAD only.
  * Resolves to { port, url, close() }; port 0 takes a free one.
  */
 export async function startSoundsServer({ port, files, log }) {
   const server = https.createServer(await selfSignedCertificate(), (req, res) => {
     const path = (req.url ?? '/').split('?')[0];
-    const file = path.startsWith('/sounds/') ? files.get(path) : undefined;
+    const embed = EMBED_PATH.exec(path);
+    const file = embed
+      ? embedPage(embed[1])
+      : path.startsWith('/sounds/') || path.startsWith('/pictures/')
+        ? files.get(path)
+        : undefined;
     if (log) res.on('finish', () => console.log(`${req.method} https ${path} ${res.statusCode}`));
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405, { Allow: 'GET, HEAD' });

@@ -1,6 +1,7 @@
 // In-memory state: the user records and, per user, the vocabulary and the notebook around its words.
 import { normalizeWord, LEARNERS_DICTIONARY_ID } from './dictionary.mjs';
 import * as memory from './memory-model.mjs';
+import { communityDefinitions } from './community.mjs';
 import { mediaFromUrl } from './media.mjs';
 import { HttpError } from './wire.mjs';
 
@@ -124,6 +125,7 @@ export function createStore({ dictionary, collections, now, publicUrl, soundsUrl
       }
       material = wordMaterial(user.id, word);
     }
+    material.userDefinitions.push(...communityDefinitions(word, { publicUrl: publicUrl(), soundsUrl: soundsUrl() }));
     return {
       wordSearched: typedWord,
       newVocabulary,
@@ -142,7 +144,7 @@ export function createStore({ dictionary, collections, now, publicUrl, soundsUrl
       const saved = book.definitions.get(fields.id);
       if (!saved) throw new HttpError(404, 'No such definition of yours');
       if (fields.text !== undefined) saved.text = fields.text;
-      if (fields.mediaUrl !== undefined) saved.media = mediaFromUrl(fields.mediaUrl);
+      if (fields.mediaUrl !== undefined) saved.media = mediaFromUrl(fields.mediaUrl, { videoOrigin: soundsUrl() });
       return withAuthor(saved);
     }
     const word = normalizeWord(fields.word ?? '');
@@ -155,7 +157,7 @@ export function createStore({ dictionary, collections, now, publicUrl, soundsUrl
       pronunciationUrl: null,
       createdDateTime: new Date(now()).toISOString(),
       createdBy: summaryOf(user),
-      media: mediaFromUrl(fields.mediaUrl),
+      media: mediaFromUrl(fields.mediaUrl, { videoOrigin: soundsUrl() }),
     };
     book.definitions.set(definition.id, definition);
     return withAuthor(definition);

@@ -15,7 +15,6 @@ import { ApiModule } from './api/vellumoria2-service/api.module';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { provideScreenKit } from './screen-kit.providers';
-import { SaveDefinitionModalPageModule } from './pages/save-definition-modal/save-definition-modal.module';
 
 /** Translation tables "./assets/i18n/<lang>.json", fetched through the given HTTP client (and so the interceptor). */
 export function createTranslateLoader(http: HttpClient): TranslateLoader {
@@ -28,7 +27,6 @@ export function createTranslateLoader(http: HttpClient): TranslateLoader {
   imports: [
     BrowserModule,
     AppRoutingModule,
-    SaveDefinitionModalPageModule,
     ApiModule.forRoot({ rootUrl: environment.backendRootUrl }),
     IonApp,
     IonSplitPane,

@@ -4,6 +4,7 @@ import { FormsModule } from '@angular/forms';
 import { RouterLink } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
+import { IonChip } from '@ionic/angular/ion-chip';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -27,8 +28,10 @@ import { ResetPasswordComponentModule } from './reset-password/reset-password.mo
 import { SearchBarComponent } from './search-bar/search-bar.component';
 import { SelectDictionaryAccordion } from './select-dictionary-accordion/select-dictionary-accordion.component';
 import { SlidesModule } from './slides/slides.module';
+import { StickyNotesComponent } from './sticky-notes/sticky-notes.component';
 import { UserDefinitionComponent } from './user-definition/user-definition.component';
 import { UserTagsComponent } from './user-tags/user-tags.component';
+import { WordTagsComponent } from './word-tags/word-tags.component';
 import { WordOfTheDayComponent } from './word-of-the-day/word-of-the-day.component';
 
 /**
@@ -41,10 +44,12 @@ import { WordOfTheDayComponent } from './word-of-the-day/word-of-the-day.compone
     DictionarySearchResultComponent,
     DashboardComponent,
     UserDefinitionComponent,
+    StickyNotesComponent,
     LoginRegisterComponent,
     MetricFlowColComponent,
     MetricFlowRowComponent,
     SearchBarComponent,
+    WordTagsComponent,
     SelectDictionaryAccordion,
     UserTagsComponent,
     HintsComponent,
@@ -66,6 +71,7 @@ import { WordOfTheDayComponent } from './word-of-the-day/word-of-the-day.compone
     IonList,
     IonThumbnail,
     IonCard,
+    IonChip,
     IonSegment,
     IonSegmentButton,
     // The sign-in widget's reset dialog, which the registry does not offer.
@@ -79,10 +85,12 @@ import { WordOfTheDayComponent } from './word-of-the-day/word-of-the-day.compone
     DictionarySearchResultComponent,
     DashboardComponent,
     UserDefinitionComponent,
+    StickyNotesComponent,
     LoginRegisterComponent,
     MetricFlowColComponent,
     MetricFlowRowComponent,
     SearchBarComponent,
+    WordTagsComponent,
     SelectDictionaryAccordion,
     UserTagsComponent,
     HintsComponent,

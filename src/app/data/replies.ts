@@ -30,7 +30,12 @@ export function lookupResultOrNull(reply: unknown): LookupResultDto | null {
     Array.isArray(userNotes) &&
     isObject(dictionarySearchResult) &&
     Array.isArray(dictionarySearchResult['entries']);
-  return ok ? (reply as unknown as LookupResultDto) : null;
+  if (!ok) return null;
+  const result = reply as unknown as LookupResultDto;
+  // The notebook sections change these two lists in place: absent ones become empty lists.
+  if (!Array.isArray(result.userDefinitions)) result.userDefinitions = [];
+  if (!Array.isArray(result.tags)) result.tags = [];
+  return result;
 }
 
 /** The figures are read one by one, each may be absent: any record will do. */

@@ -207,6 +207,17 @@ describe('DictionaryPage', () => {
       expect(root.querySelector('h1')?.textContent).toBe('walk');
     });
 
+    it('puts the result in place before the indicator closes, and the toast after', async () => {
+      await enter();
+      const order: string[] = [];
+      helper.dismissLoading.mockImplementation(
+        async () => (order.push(`closed, showing ${page.lookupResult?.wordSearched}`), true),
+      );
+      helper.showSuccessToast.mockImplementation(async () => void order.push('toast'));
+      await lookUp('run', lookupReply({ newVocabulary: true }));
+      expect(order).toEqual(['closed, showing run', 'toast']);
+    });
+
     it.each([
       ['fails', (r: TestRequest) => r.flush({ status: 500 }, { status: 500, statusText: 'Server Error' })],
       ['answers without a result', (r: TestRequest) => r.flush(null)],
@@ -338,6 +349,76 @@ describe('DictionaryPage', () => {
       expect(root().querySelector('comp-word-of-the-day')?.textContent?.trim()).toBe('');
       await render();
       backend.verify();
+    });
+  });
+
+  describe('notebook sections', () => {
+    const tagSaves = () => backend.match((r) => r.url === `${ROOT}/api/userNotes/wordTags`);
+    const noteSaves = () => backend.match((r) => r.url === `${ROOT}/api/userNotes/userNotes`);
+
+    it('shows pictures, entries, tags and the note around the word', async () => {
+      await enter();
+      await lookUp(
+        'run',
+        lookupReply({ tags: ['sport'], userNotes: [{ id: 2, word: 'run', userId: 7, text: 'fast' }] }),
+      );
+      const root = fixture.nativeElement as HTMLElement;
+      const order = Array.from(
+        root.querySelectorAll(
+          'app-user-definitions-view, app-dictionary-search-result, app-word-tags, app-sticky-notes',
+        ),
+      ).map((el) => el.tagName.toLowerCase());
+      expect(order).toEqual([
+        'app-user-definitions-view',
+        'app-dictionary-search-result',
+        'app-word-tags',
+        'app-sticky-notes',
+      ]);
+      expect(Array.from(root.querySelectorAll('.vel-section-title')).map((h) => h.textContent)).toEqual([
+        'Tags',
+        'Notes',
+      ]);
+      expect(root.querySelector('textarea')?.value).toBe('fast');
+    });
+
+    it('sends a fast add-then-remove of tags one after the other, so the last list wins', async () => {
+      await enter();
+      await lookUp('run', lookupReply());
+      page.saveTagsClicked(['a', 'b']);
+      page.saveTagsClicked(['a']);
+      const [first] = tagSaves();
+      expect(params(first)).toBe('word=run&userId=7&tags=a&tags=b');
+      expect(tagSaves()).toHaveLength(0);
+      first.flush(['a', 'b']);
+      await settle();
+      const [second] = tagSaves();
+      expect(params(second)).toBe('word=run&userId=7&tags=a');
+    });
+
+    it('sends a second note save after the first reply, with the id that reply gave', async () => {
+      await enter();
+      await lookUp('run', lookupReply());
+      const note = page.userNote!;
+      note.text = 'one';
+      page.saveUserNoteChange(note);
+      note.text = 'two';
+      page.saveUserNoteChange(note);
+      const [first] = noteSaves();
+      expect(noteSaves()).toHaveLength(0);
+      first.flush({ id: 9, word: 'run', userId: 7, text: 'one' });
+      await settle();
+      const [second] = noteSaves();
+      expect(params(second)).toBe('word=run&userId=7&text=two&id=9');
+    });
+
+    it('goes on with the next save after a failed one', async () => {
+      await enter();
+      await lookUp('run', lookupReply());
+      page.saveTagsClicked(['a']);
+      page.saveTagsClicked([]);
+      tagSaves()[0].flush({}, { status: 500, statusText: 'Server Error' });
+      await settle();
+      expect(tagSaves().map(params)).toEqual(['word=run&userId=7']);
     });
   });
 

@@ -17,6 +17,7 @@ import { LocalStorageService } from '../../data/local-storage.service';
 import { MessageBoxService } from '../../data/message-box.service';
 import { SharedDataService } from '../../data/shared-data.service';
 import { Vellumoria2DataService } from '../../data/vellumoria2-data.service';
+import { SaveQueue } from './save-queue';
 
 /** How long an entry keeps listening to the query parameters (a word handed over right after arriving). */
 export const QUERY_PARAMS_LISTEN_MS = 3_000;
@@ -54,6 +55,10 @@ export class DictionaryPage implements OnDestroy {
   private readonly lookupResultState = signal<LookupResultDto | undefined>(undefined);
   private readonly userNoteState = signal<UserNoteDto | undefined>(undefined);
   activeRouteQueryParamSubscription: Subscription | undefined;
+
+  /** Saves go out one after another, so the backend keeps the last change and a note keeps one id. */
+  private readonly tagSaves = new SaveQueue();
+  private readonly noteSaves = new SaveQueue();
 
   /** Each entry's listening, with the timer that ends it. */
   private readonly listenings = new Set<{ subscription: Subscription; timer: ReturnType<typeof setTimeout> }>();
@@ -154,16 +159,20 @@ export class DictionaryPage implements OnDestroy {
   searchCallBack = (word: string | null | undefined): void => {
     if (word === null || word === undefined) return;
     const user = this.user;
+    // The result goes on screen under the indicator, which then fades out: not after its fade.
     this.helperService
-      .whileLoading(LOOKING_UP, this.loadingController, () => firstValueFrom(this.dataService.lookup(word, user)))
-      .then((reply) => {
+      .whileLoading(LOOKING_UP, this.loadingController, async () => {
+        const reply = await firstValueFrom(this.dataService.lookup(word, user));
         if (reply === null) {
           console.log('A look-up reply without its result was not shown');
-          return;
+          return false;
         }
         this.lookupResult = reply;
         this.userNote = reply.userNotes[0] ?? (user ? { word, userId: user.id } : undefined);
-        if (reply.newVocabulary) {
+        return reply.newVocabulary;
+      })
+      .then((isNew) => {
+        if (isNew) {
           void this.helperService.showSuccessToast(this.i18n.getText(this.i18n.KEY_YOU_JUST_STUMBLED_UPON_A_NEW_WORD));
         }
       }, ignore);
@@ -173,20 +182,20 @@ export class DictionaryPage implements OnDestroy {
   saveTagsClicked = (tags: string[]): void => {
     const word = this.lookupResult?.wordSearched;
     if (word === undefined || this.user === null) return;
-    this.dataService.saveTags(word, tags, this.user.id).pipe(take(1)).subscribe({ error: ignore });
+    const userId = this.user.id;
+    const list = [...tags];
+    this.tagSaves.enqueue(() => this.dataService.saveTags(word, list, userId));
   };
 
   /** The reply's `id` goes to the note that was saved, even when another word is shown by then. */
   saveUserNoteChange = (userNote: UserNoteDto): void => {
-    this.dataService
-      .saveUserNote(userNote)
-      .pipe(take(1))
-      .subscribe({
-        next: (saved) => {
-          userNote.id = saved === null ? undefined : saved.id;
-        },
-        error: ignore,
-      });
+    // The request is made when it leaves, so it carries the id an earlier save's reply wrote.
+    this.noteSaves.enqueue(
+      () => this.dataService.saveUserNote(userNote),
+      (saved) => {
+        userNote.id = saved === null ? undefined : saved.id;
+      },
+    );
   };
 
   doRefresh(event: RefresherCustomEvent): void {

@@ -1,14 +1,20 @@
 import { NgModule } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { SaveDefinitionModalPage } from './save-definition-modal.page';
 
-// Opened as a modal dialog from any screen, so the root module registers it; it has no route.
+export { SaveDefinitionModalPage };
+
+// Opened as a modal dialog, fetched by the pictures view on first use; it has no route.
 @NgModule({
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [FormsModule, IonHeader, IonToolbar, IonTitle, IonContent, IonInput, IonTextarea, IonButton],
   declarations: [SaveDefinitionModalPage],
   exports: [SaveDefinitionModalPage],
 })
