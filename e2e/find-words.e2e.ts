@@ -69,26 +69,30 @@ test.describe('finding words', () => {
     await noIndicator(page);
 
     const typed = requestTo(page, '/api/userNotes/findWords');
-    await searchField(page).fill('exam');
+    await searchField(page).fill('work');
     await searchField(page).press('Enter');
-    expect(new URL((await typed).url()).searchParams.get('text')).toBe('exam');
+    expect(new URL((await typed).url()).searchParams.get('text')).toBe('work');
+    // The stand-in answers newest first; both lists show sorted, "run" in both.
+    const definitions = sectionWords(page, 'Definitions containing');
     const notes = sectionWords(page, 'Your picture notes, sticky notes, and tags containing');
-    await expect(notes).toHaveText(['apple', 'book', 'water']);
+    await expect(definitions).toHaveText(['book', 'run']);
+    await expect(notes).toHaveText(['apple', 'run']);
     await noIndicator(page);
     await page.screenshot({ path: '/tmp/find-words-2-results.png' });
 
     const searches = countOf(urls, '/api/userNotes/findWords');
     const dashboards = countOf(urls, '/api/userNotes/dashboard');
     const lookup = requestTo(page, '/api/dictionary/lookup');
-    await notes.getByText('book').click();
-    expect(new URL((await lookup).url()).searchParams.get('word')).toBe('book');
-    await expect(page.getByRole('heading', { name: 'book', exact: true })).toBeVisible();
+    await notes.getByText('run').click();
+    expect(new URL((await lookup).url()).searchParams.get('word')).toBe('run');
+    await expect(page.getByRole('heading', { name: 'run', exact: true })).toBeVisible();
     await noIndicator(page);
 
     await page.goBack();
     await expect(page).toHaveURL(/\/app\/find-my-word$/);
-    await expect(notes).toHaveText(['apple', 'book', 'water']);
-    await expect(page.locator('app-find-my-word .vel-searched')).toHaveText('exam');
+    await expect(definitions).toHaveText(['book', 'run']);
+    await expect(notes).toHaveText(['apple', 'run']);
+    await expect(page.locator('app-find-my-word .vel-searched')).toHaveText('work');
     await page.waitForTimeout(500);
     expect(countOf(urls, '/api/userNotes/findWords')).toBe(searches);
     expect(countOf(urls, '/api/userNotes/dashboard')).toBe(dashboards);
