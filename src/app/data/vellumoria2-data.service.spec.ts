@@ -1,9 +1,7 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Observable } from 'rxjs';
 
-import { ApiConfiguration } from '../api/vellumoria2-service/api-configuration';
 import {
   DashboardDto,
   LookupResultDto,
@@ -12,6 +10,7 @@ import {
   UserDto,
 } from '../api/vellumoria2-service/models';
 import { Vellumoria2DataService } from './vellumoria2-data.service';
+import { restClientTestProviders } from './testing/rest-client';
 
 const ROOT = 'https://backend.test';
 
@@ -332,11 +331,7 @@ describe('Vellumoria2DataService', () => {
 
   beforeEach(() => {
     TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: ApiConfiguration, useValue: { rootUrl: ROOT } },
-      ],
+      providers: [...restClientTestProviders(ROOT)],
     });
     facade = TestBed.inject(Vellumoria2DataService);
     http = TestBed.inject(HttpTestingController);

@@ -1,5 +1,5 @@
-import { HttpResponse, provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@angular/common/http/testing';
+import { HttpResponse } from '@angular/common/http';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Observable } from 'rxjs';
 
@@ -11,6 +11,7 @@ import {
   PracticeControllerService,
   UserNotesControllerService,
 } from './services';
+import { restClientTestProviders } from '../../data/testing/rest-client';
 
 const ROOT = 'https://backend.test';
 const TRICKY = 'a&b+c=d#e f/g?h@i café 😀';
@@ -37,11 +38,7 @@ describe('client operations on the wire', () => {
 
   beforeEach(() => {
     TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: ApiConfiguration, useValue: { rootUrl: ROOT } },
-      ],
+      providers: [...restClientTestProviders(ROOT)],
     });
     http = TestBed.inject(HttpTestingController);
     config = TestBed.inject(ApiConfiguration);

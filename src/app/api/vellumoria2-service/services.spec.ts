@@ -1,9 +1,7 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Observable } from 'rxjs';
 
-import { ApiConfiguration } from './api-configuration';
 import {
   BasicErrorControllerService,
   DataManagementControllerService,
@@ -13,6 +11,7 @@ import {
   UserNotesControllerService,
   ZombieControllerService,
 } from './services';
+import { restClientTestProviders } from '../../data/testing/rest-client';
 
 const ROOT = 'https://backend.test';
 
@@ -258,11 +257,7 @@ describe('client operations outside the facade', () => {
 
   beforeEach(() => {
     TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: ApiConfiguration, useValue: { rootUrl: ROOT } },
-      ],
+      providers: [...restClientTestProviders(ROOT)],
     });
     http = TestBed.inject(HttpTestingController);
   });

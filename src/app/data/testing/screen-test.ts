@@ -1,5 +1,3 @@
-import { provideHttpClient } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { EnvironmentProviders, Provider, provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
@@ -7,10 +5,11 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 
-import { ApiConfiguration } from '../../api/vellumoria2-service/api-configuration';
 import { environment } from '../../../environments/environment';
 import { LocalStorageService } from '../local-storage.service';
 import { MessageBoxService } from '../message-box.service';
+import { settle as settlePromises } from './settle';
+import { restClientTestProviders } from './rest-client';
 
 export const ROOT = environment.backendRootUrl;
 
@@ -52,10 +51,8 @@ export function screenTestProviders(
     provideZonelessChangeDetection(),
     provideIonicAngular(),
     provideRouter([]),
-    provideHttpClient(),
-    provideHttpClientTesting(),
+    ...restClientTestProviders(ROOT),
     provideTranslateService(),
-    { provide: ApiConfiguration, useValue: { rootUrl: ROOT } },
     { provide: LocalStorageService, useValue: storage },
     { provide: LoadingController, useValue: fakeLoadingController(events) },
     { provide: MessageBoxService, useValue: { alert: (text: string) => events.push(`alert: ${text}`) } },
@@ -64,6 +61,6 @@ export function screenTestProviders(
 
 /** Lets promise chains and replies' handlers run, then renders. */
 export async function settle(fixture: ComponentFixture<unknown>): Promise<void> {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
+  await settlePromises(10);
   await fixture.whenStable();
 }

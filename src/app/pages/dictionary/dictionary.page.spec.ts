@@ -1,5 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Params, Router, provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
@@ -7,7 +6,6 @@ import type { RefresherCustomEvent } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, Observable, of, throwError } from 'rxjs';
 
-import { ApiConfiguration } from '../../api/vellumoria2-service/api-configuration';
 import { LookupResultDto, UserDto, UserNoteDto } from '../../api/vellumoria2-service/models';
 import { environment } from '../../../environments/environment';
 import { HelperService } from '../../data/helper.service';
@@ -17,6 +15,7 @@ import { LocalStorageService } from '../../data/local-storage.service';
 import { SharedDataService } from '../../data/shared-data.service';
 import { DictionaryPageModule } from './dictionary.module';
 import { DictionaryPage, LOOKING_UP, QUERY_PARAMS_LISTEN_MS } from './dictionary.page';
+import { restClientTestProviders } from '../../data/testing/rest-client';
 
 const ROOT = environment.backendRootUrl;
 const USER: UserDto = { id: 7, emailAddress: 'learner@example.com' };
@@ -66,10 +65,8 @@ describe('DictionaryPage', () => {
       providers: [
         provideIonicAngular(),
         provideRouter([]),
-        provideHttpClient(),
-        provideHttpClientTesting(),
+        ...restClientTestProviders(ROOT),
         provideTranslateService(),
-        { provide: ApiConfiguration, useValue: { rootUrl: ROOT } },
         { provide: ActivatedRoute, useValue: { queryParams } },
         { provide: SharedDataService, useValue: shared },
         { provide: LocalStorageService, useValue: storage },

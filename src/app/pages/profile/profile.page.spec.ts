@@ -1,12 +1,10 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Observable, of } from 'rxjs';
 
-import { ApiConfiguration } from '../../api/vellumoria2-service/api-configuration';
 import { DashboardDto, DictionaryDto, UserDto } from '../../api/vellumoria2-service/models';
 import { environment } from '../../../environments/environment';
 import { IdentityService } from '../../data/identity.service';
@@ -17,6 +15,7 @@ import { settle } from '../../data/testing/settle';
 import { PHOTO_LIBRARY } from './photo-library';
 import { ProfilePage } from './profile.page';
 import { ProfilePageModule } from './profile.module';
+import { restClientTestProviders } from '../../data/testing/rest-client';
 
 const ROOT = 'https://backend.test';
 const UPLOAD = environment.pictureHostOrigin + '/profile-pictures/upload-profile-picture.php';
@@ -82,9 +81,7 @@ describe('ProfilePage', () => {
         provideIonicAngular(),
         provideTranslateService(),
         provideRouter([]),
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: ApiConfiguration, useValue: { rootUrl: ROOT } },
+        ...restClientTestProviders(ROOT),
         { provide: LocalStorageService, useValue: store },
         messageBoxProvider(messageBox),
         { provide: IdentityService, useValue: identity },

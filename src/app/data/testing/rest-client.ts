@@ -1,0 +1,9 @@
+import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
+
+import { ApiConfiguration } from '../../api/vellumoria2-service/api-configuration';
+
+/** The REST client over Angular's testing backend, sending to `rootUrl`. */
+export function restClientTestProviders(rootUrl: string) {
+  return [provideHttpClient(), provideHttpClientTesting(), { provide: ApiConfiguration, useValue: { rootUrl } }];
+}
