@@ -4,7 +4,9 @@
 //   --local  connects the identity client to the emulator and allows the stand-in's video embed pages
 //            (local runs and tests only).
 import { spawnSync } from 'node:child_process';
-
+import { readFileSync } from 'node:fs';
+import { precompress } from '../host/precompress.mjs';
+import { writePolicySources } from '../host/policy.mjs';
 import { videoEmbedOrigins } from './video-embed-origins.mjs';
 
 const args = process.argv.slice(2);
@@ -30,4 +32,17 @@ if (local) settings.authEmulatorUrl = env.VEL_AUTH_EMULATOR_URL ?? 'http://127.0
 
 const ng = ['ng', 'build', '--define', `VEL_BUILD_SETTINGS=${JSON.stringify(settings)}`, ...extra];
 const result = spawnSync('npx', ng, { stdio: 'inherit' });
-process.exit(result.status ?? 1);
+if (result.status !== 0) process.exit(result.status ?? 1);
+
+/** The settings as the built app sees them: the environment file's defaults under the ones given here. */
+async function builtSettings() {
+  const { default: ts } = await import('typescript');
+  const source = readFileSync('src/environments/environment.ts', 'utf8');
+  const { outputText } = ts.transpileModule(source, { compilerOptions: { module: ts.ModuleKind.ES2022 } });
+  globalThis.VEL_BUILD_SETTINGS = settings;
+  return (await import(`data:text/javascript,${encodeURIComponent(outputText)}`)).environment;
+}
+
+// What the web host needs of the build: the compressed forms and the origins for its content policy.
+await precompress('dist/vellumoria/browser');
+writePolicySources('dist/vellumoria', await builtSettings(), local);

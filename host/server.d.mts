@@ -1,9 +1,20 @@
+export interface HostTimeouts {
+  headersMs: number;
+  requestMs: number;
+  handshakeMs: number;
+  idleMs: number;
+}
+
 export interface HostOptions {
   webRoot: string;
   httpsPort?: number;
   httpPort?: number;
   certFile?: string;
   keyFile?: string;
+  bindAddress?: string;
+  redirectName?: string;
+  maxConnections?: number;
+  timeouts?: Partial<HostTimeouts>;
 }
 
 export interface HostHandle {
@@ -20,5 +31,7 @@ export interface HostRule {
   redirectCode: number;
 }
 
+export const TIMEOUTS: HostTimeouts;
+export const MAX_CONNECTIONS: number;
 export function startHost(options: HostOptions): Promise<HostHandle>;
 export function loadRules(file?: string): HostRule[];

@@ -1,20 +1,27 @@
-// The web host: serves the built web files over HTTPS and plain HTTP by the rules of handlers.json, tried in
-// order (the same file deploys to a managed static host). File serving itself is left to `send`.
-import { readFileSync } from 'node:fs';
+// The web host: serves the built web files over HTTPS (HTTP/2, with HTTP/1.1 for clients that do not offer it) and
+// plain HTTP by the rules of handlers.json, tried in order (the same file deploys to a managed static host).
+// The files are held in memory from the start, with their precompressed forms (see site.mjs).
 import { readFile, realpath, stat } from 'node:fs/promises';
+import { readFileSync } from 'node:fs';
 import http from 'node:http';
-import https from 'node:https';
+import http2 from 'node:http2';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import send from 'send';
+import { capConnections } from './connections.mjs';
+import { POLICY_FILE, readPolicySources, securityHeaders } from './policy.mjs';
+import { chooseForm, loadSite } from './site.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 const REPO_ROOT = path.resolve(HERE, '..');
 const HANDLERS_FILE = path.join(HERE, 'handlers.json');
 const SHELL_FILE = 'index.html';
-const HSTS = 'max-age=31536000';
 const REDIRECT_CODES = [301, 302, 303, 307, 308];
 const SELF_SIGNED_DAYS = 30;
+/** Slow or silent clients are dropped after these; each can be set in startHost for tests. */
+export const TIMEOUTS = { headersMs: 10_000, requestMs: 30_000, handshakeMs: 10_000, idleMs: 5_000 };
+export const MAX_CONNECTIONS = 1000;
+// Same bound as HTTP/1.1's header limit (beyond it: 431).
+const MAX_HEADER_LIST_SIZE = 16 * 1024;
 
 const isObject = (value) => typeof value === 'object' && value !== null && !Array.isArray(value);
 
@@ -43,18 +50,15 @@ export function loadRules(file = HANDLERS_FILE) {
   });
 }
 
-function reply(req, res, status, headers = {}) {
+function reply(req, res, site, status, headers = {}) {
   const body = `${http.STATUS_CODES[status] ?? 'Error'}\n`;
-  res.statusCode = status;
-  for (const [name, value] of Object.entries(headers)) res.setHeader(name, value);
-  res.setHeader('Content-Type', 'text/plain; charset=utf-8');
-  res.setHeader('Content-Length', Buffer.byteLength(body));
+  res.writeHead(status, {
+    ...site.headers,
+    ...headers,
+    'content-type': 'text/plain; charset=utf-8',
+    'content-length': Buffer.byteLength(body),
+  });
   res.end(req.method === 'HEAD' ? undefined : body);
-}
-
-function securityHeaders(res, overHttps) {
-  res.setHeader('X-Content-Type-Options', 'nosniff');
-  if (overHttps) res.setHeader('Strict-Transport-Security', HSTS);
 }
 
 /** The host name of a Host header, or null when it is anything but a plain host[:port]. */
@@ -82,61 +86,149 @@ function refusal(relative) {
   return 0;
 }
 
-async function serveFile(req, res, site, encoded, rule) {
+const etagsOf = (header) => header.split(',').map((tag) => tag.trim().replace(/^W\//, ''));
+const dateSeconds = (header) => {
+  const ms = Date.parse(header);
+  return Number.isNaN(ms) ? null : Math.floor(ms / 1000);
+};
+
+/** 412, 304 or 0 (go on) for the conditional headers of a request, in the order HTTP gives them. */
+function precondition(headers, file, form) {
+  const ifMatch = headers['if-match'];
+  if (ifMatch !== undefined) {
+    const tags = etagsOf(ifMatch);
+    if (!tags.includes('*') && !tags.includes(form.etag)) return 412;
+  } else if (headers['if-unmodified-since'] !== undefined) {
+    const since = dateSeconds(headers['if-unmodified-since']);
+    if (since !== null && file.modifiedSeconds > since) return 412;
+  }
+  const ifNoneMatch = headers['if-none-match'];
+  if (ifNoneMatch !== undefined) {
+    const tags = etagsOf(ifNoneMatch);
+    if (tags.includes('*') || tags.includes(form.etag)) return 304;
+  } else if (headers['if-modified-since'] !== undefined) {
+    const since = dateSeconds(headers['if-modified-since']);
+    if (since !== null && file.modifiedSeconds <= since) return 304;
+  }
+  return 0;
+}
+
+/**
+ * The byte range a request asks for: [start, end] inclusive, 'unsatisfiable', or null for the whole body (no
+ * range, a malformed one, more than one, or an If-Range that no longer holds).
+ */
+function byteRange(headers, file, form) {
+  const header = headers.range;
+  if (header === undefined) return null;
+  const ifRange = headers['if-range'];
+  if (ifRange !== undefined) {
+    const holds = ifRange.startsWith('"') ? ifRange === form.etag : dateSeconds(ifRange) === file.modifiedSeconds;
+    if (!holds) return null;
+  }
+  const found = /^bytes=\s*(\d*)-(\d*)\s*$/.exec(header);
+  if (!found || (found[1] === '' && found[2] === '')) return null;
+  const size = form.body.length;
+  if (found[1] === '') {
+    const suffix = Number(found[2]);
+    return suffix === 0 || size === 0 ? 'unsatisfiable' : [Math.max(0, size - suffix), size - 1];
+  }
+  const start = Number(found[1]);
+  const end = found[2] === '' ? size - 1 : Math.min(Number(found[2]), size - 1);
+  if (found[2] !== '' && Number(found[2]) < start) return null;
+  return start >= size ? 'unsatisfiable' : [start, end];
+}
+
+function serveFile(req, res, site, encoded, rule) {
   let relative;
   try {
     relative = decodeURIComponent(encoded);
   } catch {
-    return reply(req, res, 400);
+    return reply(req, res, site, 400);
   }
   const refused = refusal(relative);
-  if (refused) return reply(req, res, refused);
-  if (!rule.upload.test(relative)) return reply(req, res, 404);
+  if (refused) return reply(req, res, site, refused);
+  const file = rule.upload.test(relative) ? site.files.get(relative) : undefined;
+  if (!file) return reply(req, res, site, 404);
 
-  // Symlinks are followed only while they stay inside the web folder.
-  let real;
-  try {
-    real = await realpath(path.join(site.root, relative));
-    if (!(await stat(real)).isFile()) return reply(req, res, 404);
-  } catch {
-    return reply(req, res, 404);
+  const form = chooseForm(file, req.headers['accept-encoding']);
+  const headers = fullAnswerHeaders(site, file, form);
+  const condition = precondition(req.headers, file, form);
+  if (condition === 412) return reply(req, res, site, 412, validatorsOf(file, form));
+  if (condition === 304) {
+    res.writeHead(304, { ...site.headers, ...validatorsOf(file, form) });
+    return res.end();
   }
-  const realRelative = path.relative(site.root, real).split(path.sep).join('/');
-  if (path.isAbsolute(realRelative) || refusal(realRelative)) return reply(req, res, 404);
-
-  // The page shell must be revalidated, or a new build would keep loading old script names.
-  const isShell = realRelative === SHELL_FILE;
-  if (isShell) res.setHeader('Cache-Control', 'no-cache');
-  const encodedReal = '/' + realRelative.split('/').map(encodeURIComponent).join('/');
-  send(req, encodedReal, { root: site.root, index: false, dotfiles: 'deny', cacheControl: !isShell })
-    .on('error', (err) => {
-      if (res.headersSent) return res.destroy();
-      reply(req, res, err.status ?? 500, err.headers ?? {});
-    })
-    .pipe(res);
+  const range = req.method === 'GET' ? byteRange(req.headers, file, form) : null;
+  if (range === 'unsatisfiable') {
+    return reply(req, res, site, 416, { ...validatorsOf(file, form), 'content-range': `bytes */${form.body.length}` });
+  }
+  if (range) {
+    res.writeHead(206, {
+      ...headers,
+      'content-range': `bytes ${range[0]}-${range[1]}/${form.body.length}`,
+      'content-length': range[1] - range[0] + 1,
+    });
+    return res.end(form.body.subarray(range[0], range[1] + 1));
+  }
+  res.writeHead(200, headers);
+  res.end(req.method === 'HEAD' ? undefined : form.body);
 }
 
-async function handle(req, res, site, overHttps) {
-  securityHeaders(res, overHttps);
-  if (req.method !== 'GET' && req.method !== 'HEAD') return reply(req, res, 405, { Allow: 'GET, HEAD' });
+const validatorsOf = (file, form) => ({
+  'cache-control': file.cacheControl,
+  etag: form.etag,
+  'last-modified': file.lastModified,
+  ...(file.forms.br || file.forms.gzip ? { vary: 'Accept-Encoding' } : {}),
+});
+
+/** The headers of a whole-body answer, made once for each form and protocol. */
+function fullAnswerHeaders(site, file, form) {
+  form.answers ??= new Map();
+  let headers = form.answers.get(site);
+  if (!headers) {
+    headers = {
+      ...site.headers,
+      ...validatorsOf(file, form),
+      'content-type': file.type,
+      'accept-ranges': 'bytes',
+      ...(form.encoding ? { 'content-encoding': form.encoding } : {}),
+      'content-length': form.body.length,
+    };
+    form.answers.set(site, headers);
+  }
+  return headers;
+}
+
+function handle(req, res, site) {
+  if (req.method !== 'GET' && req.method !== 'HEAD') return reply(req, res, site, 405, { allow: 'GET, HEAD' });
   const target = req.url ?? '';
-  if (!target.startsWith('/')) return reply(req, res, 400);
+  if (!target.startsWith('/')) return reply(req, res, site, 400);
   const query = target.indexOf('?');
   const pathname = query === -1 ? target : target.slice(0, query);
 
   for (const rule of site.rules) {
     const match = rule.url.exec(pathname);
     if (!match) continue;
-    if (rule.httpsOnly && !overHttps) {
-      const host = hostName(req.headers.host);
-      if (!host) return reply(req, res, 400);
+    if (rule.httpsOnly && !site.overHttps) {
+      const host = site.redirectName ?? hostName(req.headers.host);
+      if (!host) return reply(req, res, site, 400);
       const port = site.httpsPort === 443 ? '' : `:${site.httpsPort}`;
-      return reply(req, res, rule.redirectCode, { Location: `https://${host}${port}${target}` });
+      return reply(req, res, site, rule.redirectCode, { location: `https://${host}${port}${target}` });
     }
     const file = rule.staticFiles.replace(/\\(\d)/g, (_, n) => match[Number(n)] ?? '');
     return serveFile(req, res, site, file, rule);
   }
-  return reply(req, res, 404);
+  return reply(req, res, site, 404);
+}
+
+function answer(req, res, site) {
+  try {
+    handle(req, res, site);
+  } catch (err) {
+    console.error(err);
+    if (res.headersSent) return res.destroy();
+    reply(req, res, site, 500);
+  }
 }
 
 async function certificate(certFile, keyFile) {
@@ -173,10 +265,10 @@ export async function selfSignedCertificate() {
   return { cert: pems.cert, key: pems.private };
 }
 
-function listen(server, port) {
+function listen(server, port, address) {
   return new Promise((resolve, reject) => {
     server.once('error', reject);
-    server.listen(port, () => {
+    server.listen(port, address, () => {
       server.off('error', reject);
       resolve(server.address().port);
     });
@@ -184,65 +276,105 @@ function listen(server, port) {
 }
 
 function shut(server) {
-  return new Promise((resolve) => {
-    if (!server.listening) return resolve();
-    server.close(() => resolve());
-    server.closeAllConnections();
-  });
+  return new Promise((resolve) => (server.listening ? server.close(() => resolve()) : resolve()));
+}
+
+/** Applies the timeouts to a server: HTTP/1.1's header, request and keep-alive limits, HTTP/2's idle sessions. */
+function limitTime(server, timeouts) {
+  server.headersTimeout = timeouts.headersMs;
+  server.requestTimeout = timeouts.requestMs;
+  server.keepAliveTimeout = timeouts.idleMs;
+  // Node looks for overdue connections this often; its default (30 s) would stretch every limit above.
+  server.connectionsCheckingInterval = Math.min(1000, timeouts.headersMs);
+  // A connection that sends nothing at all never starts the header clock: its silence is limited as well.
+  if (server instanceof http.Server) return server.setTimeout(timeouts.headersMs);
+  // An HTTP/2 session (or an HTTP/1.1 one over TLS) that has had nothing to do for a while is closed, as an idle
+  // keep-alive would be.
+  server.setTimeout(timeouts.idleMs, (idle) => (typeof idle.close === 'function' ? idle.close() : idle.destroy()));
 }
 
 /**
  * Starts the host. Port 0 binds a free port; the returned ports are the ones bound.
- * @param {{ webRoot: string, httpsPort?: number, httpPort?: number, certFile?: string, keyFile?: string }} options
- * @returns {Promise<{ httpsPort: number, httpPort: number, close(): Promise<void> }>}
+ * @param {import('./server.d.mts').HostOptions} options
+ * @returns {Promise<import('./server.d.mts').HostHandle>}
  */
-export async function startHost({ webRoot, httpsPort = 8443, httpPort = 8080, certFile, keyFile }) {
+export async function startHost({
+  webRoot,
+  httpsPort = 8443,
+  httpPort = 8080,
+  certFile,
+  keyFile,
+  bindAddress,
+  redirectName,
+  maxConnections = MAX_CONNECTIONS,
+  timeouts: timeoutSettings = {},
+}) {
   let root;
   try {
     root = await realpath(webRoot);
     if (!(await stat(root)).isDirectory()) throw new Error('not a folder');
   } catch {
-    throw new Error(`Web folder ${webRoot} not found: build the app first (npx ng build)`);
+    throw new Error(`Web folder ${webRoot} not found: build the app first (node dev/build.mjs)`);
   }
-  const site = { root, rules: loadRules(), httpsPort };
+  const timeouts = { ...TIMEOUTS, ...timeoutSettings };
+  const files = await loadSite(root);
+  const shell = files.get(SHELL_FILE)?.forms.identity.body.toString('utf8') ?? '';
+  const { sources, file: policyFile } = readPolicySources(root);
+  if (!policyFile) console.warn(`No ${POLICY_FILE} beside ${root}: the content policy allows the own origin only`);
+  const rules = loadRules();
+  const secureSite = { files, rules, overHttps: true, redirectName, headers: securityHeaders(shell, sources, true) };
+  const plainSite = { ...secureSite, overHttps: false, headers: securityHeaders(shell, sources, false) };
+
   const tls = await certificate(certFile, keyFile);
-  const secureServer = https.createServer(tls, (req, res) => answer(req, res, site, true));
-  const plainServer = http.createServer((req, res) => answer(req, res, site, false));
-  const close = () => Promise.all([shut(secureServer), shut(plainServer)]).then(() => undefined);
+  const secureServer = http2.createSecureServer(
+    {
+      ...tls,
+      allowHTTP1: true,
+      minVersion: 'TLSv1.2',
+      handshakeTimeout: timeouts.handshakeMs,
+      settings: { maxHeaderListSize: MAX_HEADER_LIST_SIZE },
+    },
+    (req, res) => answer(req, res, secureSite),
+  );
+  const plainServer = http.createServer((req, res) => answer(req, res, plainSite));
+  for (const server of [secureServer, plainServer]) limitTime(server, timeouts);
+  const connections = capConnections([secureServer, plainServer], maxConnections);
+
+  const close = async () => {
+    const closed = Promise.all([shut(secureServer), shut(plainServer)]);
+    connections.destroyAll();
+    await closed;
+  };
   try {
-    site.httpsPort = await listen(secureServer, httpsPort);
-    return { httpsPort: site.httpsPort, httpPort: await listen(plainServer, httpPort), close };
+    const boundHttps = await listen(secureServer, httpsPort, bindAddress);
+    secureSite.httpsPort = plainSite.httpsPort = boundHttps;
+    return { httpsPort: boundHttps, httpPort: await listen(plainServer, httpPort, bindAddress), close };
   } catch (err) {
     await close();
     throw err;
   }
 }
 
-function answer(req, res, site, overHttps) {
-  handle(req, res, site, overHttps).catch((err) => {
-    console.error(err);
-    if (res.headersSent) return res.destroy();
-    reply(req, res, 500);
-  });
-}
-
-function portSetting(name, fallback) {
+function numberSetting(name, fallback, min, max) {
   const raw = process.env[name];
   if (raw === undefined || raw === '') return fallback;
-  const port = Number(raw);
-  if (!Number.isInteger(port) || port < 0 || port > 65535)
-    throw new Error(`${name} must be a port number, not "${raw}"`);
-  return port;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < min || value > max)
+    throw new Error(`${name} must be a whole number from ${min} to ${max}, not "${raw}"`);
+  return value;
 }
 
 async function main() {
   const env = process.env;
   const host = await startHost({
     webRoot: env.HOST_WEB_ROOT ? path.resolve(env.HOST_WEB_ROOT) : path.join(REPO_ROOT, 'dist/vellumoria/browser'),
-    httpsPort: portSetting('HOST_HTTPS_PORT', 8443),
-    httpPort: portSetting('HOST_HTTP_PORT', 8080),
+    httpsPort: numberSetting('HOST_HTTPS_PORT', 8443, 0, 65535),
+    httpPort: numberSetting('HOST_HTTP_PORT', 8080, 0, 65535),
     certFile: env.HOST_TLS_CERT || undefined,
     keyFile: env.HOST_TLS_KEY || undefined,
+    bindAddress: env.HOST_BIND_ADDRESS || undefined,
+    redirectName: env.HOST_REDIRECT_NAME || undefined,
+    maxConnections: numberSetting('HOST_MAX_CONNECTIONS', MAX_CONNECTIONS, 1, 1_000_000),
   });
   console.log(`Web host up: open https://localhost:${host.httpsPort}/app/`);
   const stop = () => host.close().then(() => process.exit(0));
