@@ -11,6 +11,8 @@ import { answers, takenMessage, takenPorts } from './ports.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const env = { ...process.env };
+// Local runs serve this machine only.
+env.HOST_BIND_ADDRESS ??= '127.0.0.1';
 const ports = {
   auth: 9099,
   backend: Number(env.BACKEND_PORT ?? 8181),

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 
 test.describe('page shell and theme', () => {
   test('loads under /app in the dark palette with the root element', async ({ page }) => {
