@@ -3,19 +3,20 @@
 // into the wait for the reply and the app's own time after it; and the JavaScript heap after 200 look-ups
 // against after 10. Starts the stand-ins (node dev/stack.mjs) when they are not up. Not a test: it prints.
 // Settings: BENCH_RUNS (timed look-ups, default 15), CHROMIUM_PATH.
-import { execSync, spawn, spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { chromium, devices } from 'playwright-core';
 
-import { encryptRecord } from '../dev/device-record.mjs';
-import { answers } from '../dev/ports.mjs';
+import {
+  CHROMIUM_ARGS,
+  chromiumPath,
+  ensureBuilt,
+  ensureStack,
+  median,
+  ms,
+  seedRecord,
+  signedInUser,
+} from './support.mjs';
 
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const APP = 'https://localhost:8443/app/dictionary';
-const BACKEND = 'http://127.0.0.1:8181';
-const EMULATOR = 'http://127.0.0.1:9099';
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 const BIG_WORD = 'benchmark';
 const BIG_ENTRIES = 30;
@@ -23,56 +24,6 @@ const BIG_ENTRIES = 30;
 const MIX = ['apple', BIG_WORD, 'run', 'runn', 'zzqx', 'ice cream', 'light', 'review'];
 const HEAP_EARLY = 10;
 const HEAP_LATE = 200;
-// As in playwright.config.ts: quiet on a closed network.
-const CHROMIUM_ARGS = [
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-];
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium', { encoding: 'utf8', shell: '/bin/sh' }).trim();
-}
-
-/** The stand-ins and the web host, started only when one of them is not answering. */
-async function ensureStack() {
-  const up = await Promise.all([9099, 8181, 8443].map(answers));
-  if (up.every(Boolean)) return null;
-  console.log('starting the stand-ins (node dev/stack.mjs) ...');
-  const stack = spawn(process.execPath, ['dev/stack.mjs'], { cwd: ROOT, stdio: ['ignore', 'pipe', 'inherit'] });
-  await new Promise((resolve, reject) => {
-    let output = '';
-    stack.stdout.on('data', (chunk) => {
-      output += chunk;
-      if (output.includes('Vellumoria is up')) resolve();
-    });
-    stack.once('exit', (code) => reject(new Error(`dev/stack.mjs stopped with code ${code}`)));
-  });
-  stack.stdout.resume();
-  return stack;
-}
-
-async function postJson(url, body, headers = {}) {
-  const res = await fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json', ...headers }, body });
-  if (!res.ok) throw new Error(`${new URL(url).pathname} answered ${res.status}`);
-  return res.json();
-}
-
-/** A fresh emulator account, registered at the stand-in; its record as a sign-in stores it. */
-async function signedInRecord() {
-  const email = `bench-${Date.now().toString(36)}-${process.pid}@example.com`;
-  const account = await postJson(
-    `${EMULATOR}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=any`,
-    JSON.stringify({ email, password: 'bench-pass-1', returnSecureToken: true }),
-  );
-  const query = new URLSearchParams({ externalAuthUserId: account.localId, emailAddress: email });
-  const user = await postJson(`${BACKEND}/api/security/register?${query}`, undefined, {
-    Authorization: `Bearer ${account.idToken}`,
-  });
-  return encryptRecord(JSON.stringify({ ...user, refreshToken: account.refreshToken }));
-}
 
 /** In the page: marks of Enter, of the reply's arrival and of the frame that shows the result; long tasks. */
 function installProbe() {
@@ -150,30 +101,15 @@ async function heapAfterGc(cdp) {
   return (await cdp.send('Runtime.getHeapUsage')).usedSize;
 }
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-const ms = (n) => `${n.toFixed(1)} ms`;
 const mb = (n) => `${(n / 1024 / 1024).toFixed(2)} MB`;
 
 async function main() {
-  if (!existsSync(path.join(ROOT, 'dist/vellumoria/browser/index.html'))) {
-    console.log('building the app (node dev/build.mjs --local) ...');
-    const build = spawnSync(process.execPath, ['dev/build.mjs', '--local'], { cwd: ROOT, stdio: 'inherit' });
-    if (build.status !== 0) throw new Error('the build failed');
-  }
+  ensureBuilt();
   const stack = await ensureStack();
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   try {
     const context = await browser.newContext({ ...devices['Pixel 7'], ignoreHTTPSErrors: true });
-    const record = await signedInRecord();
-    await context.addInitScript((value) => {
-      if (sessionStorage.getItem('vel-seeded')) return;
-      sessionStorage.setItem('vel-seeded', '1');
-      localStorage.setItem('CapacitorStorage.user', value);
-    }, record);
+    await seedRecord(context, (await signedInUser()).record);
     await context.addInitScript(installProbe);
     const page = await context.newPage();
     await page.goto(APP);

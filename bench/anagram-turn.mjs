@@ -1,0 +1,159 @@
+// Measures a turn of the anagram game in the built app, in headless Chromium against the local stand-ins: the
+// main thread's work for a tap on a tile (script, style, layout), the time from the tap to the tiles updated
+// in the page and to the frame that shows them, and the longest task during the taps. Long words (10 or 11
+// letters), each placed twice in full, then IDK and Next Word.
+// Starts the stand-ins (node dev/stack.mjs) when they are not up. Not a test: it prints.
+// Settings: BENCH_WORDS (words played, default 6), CHROMIUM_PATH.
+import { chromium, devices } from 'playwright-core';
+
+import {
+  BACKEND,
+  CHROMIUM_ARGS,
+  chromiumPath,
+  ensureBuilt,
+  ensureStack,
+  median,
+  ms,
+  seedRecord,
+  signedInUser,
+} from './support.mjs';
+
+const APP = 'https://localhost:8443/app/dictionary';
+const WORDS = Number(process.env.BENCH_WORDS ?? 6);
+const LONG_WORDS = ['consequence', 'significant', 'illustrate', 'meticulous', 'vocabulary', 'dictionary'];
+/** A frame at 60 Hz. */
+const FRAME_MS = 1000 / 60;
+
+/** In the page: the tap's time, the first change of the tiles after it, and the frame that paints it. */
+function installProbe() {
+  const probe = { tap: 0, updated: 0, painted: 0, longTasks: [] };
+  window.velBench = probe;
+  window.addEventListener('click', () => Object.assign(probe, { tap: performance.now(), updated: 0, painted: 0 }), {
+    capture: true,
+  });
+  new PerformanceObserver((list) => probe.longTasks.push(...list.getEntries().map((e) => e.duration))).observe({
+    type: 'longtask',
+  });
+  const watch = new MutationObserver(() => {
+    if (!probe.tap || probe.updated) return;
+    probe.updated = performance.now();
+    // The next frame paints it; a message posted from its animation callback arrives once it is drawn.
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => (probe.painted = performance.now());
+      channel.port2.postMessage(null);
+    });
+  });
+  document.addEventListener('DOMContentLoaded', () =>
+    watch.observe(document.documentElement, { subtree: true, childList: true, attributes: true, characterData: true }),
+  );
+}
+
+const game = (page) => page.locator('app-anagram');
+const tiles = (page) => game(page).locator('ion-button.vel-tile');
+const sleep = (n) => new Promise((resolve) => setTimeout(resolve, n));
+/** Long enough for the tap's work and its frame, short of anything else. */
+const SETTLE_MS = 150;
+
+/** The renderer's main-thread time so far (tasks, of which script, style and layout), in ms. */
+async function mainThread(cdp) {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const value = (name) => 1000 * metrics.find((m) => m.name === name).value;
+  return {
+    task: value('TaskDuration'),
+    script: value('ScriptDuration'),
+    render: value('RecalcStyleDuration') + value('LayoutDuration'),
+  };
+}
+
+/**
+ * Taps every tile in the order shown, straight through the browser's input (no page script of the test's
+ * own), and reads the main thread's time for each tap and the probe's marks.
+ */
+async function placeAll(page, cdp, turns) {
+  const centres = await tiles(page).evaluateAll((els) =>
+    els.map((el) => {
+      const r = el.getBoundingClientRect();
+      return [r.x + r.width / 2, r.y + r.height / 2];
+    }),
+  );
+  for (const [x, y] of centres) {
+    const before = await mainThread(cdp);
+    for (const type of ['mousePressed', 'mouseReleased']) {
+      await cdp.send('Input.dispatchMouseEvent', { type, x, y, button: 'left', clickCount: 1 });
+    }
+    await sleep(SETTLE_MS);
+    const after = await mainThread(cdp);
+    const marks = await page.evaluate(() => ({ ...window.velBench, longTasks: undefined }));
+    if (!marks.painted) throw new Error('a tap changed nothing on the screen');
+    turns.push({
+      ...marks,
+      task: after.task - before.task,
+      script: after.script - before.script,
+      render: after.render - before.render,
+    });
+  }
+}
+
+async function main() {
+  ensureBuilt();
+  const stack = await ensureStack();
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  try {
+    const { user, idToken, record } = await signedInUser();
+    for (const word of LONG_WORDS.slice(0, WORDS)) {
+      const query = new URLSearchParams({ word, userId: String(user.id) });
+      const res = await fetch(`${BACKEND}/api/dictionary/lookup?${query}`, {
+        headers: { Authorization: `Bearer ${idToken}` },
+      });
+      if (!res.ok) throw new Error(`look-up of ${word} answered ${res.status}`);
+    }
+    const context = await browser.newContext({ ...devices['Pixel 7'], ignoreHTTPSErrors: true });
+    await seedRecord(context, record);
+    await context.addInitScript(installProbe);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    // The way a user comes: the game reads the user that start-up has loaded.
+    await page.goto(APP);
+    await page.getByRole('button', { name: 'Practice' }).click();
+    await page.getByRole('link', { name: 'Anagram' }).click();
+
+    const turns = [];
+    for (let w = 0; w < WORDS; w++) {
+      await tiles(page).first().waitFor();
+      await page.locator('ion-loading').waitFor({ state: 'detached' });
+      await page.evaluate(() => (window.velBench.longTasks = []));
+      for (let round = 0; round < 2; round++) {
+        await placeAll(page, cdp, turns);
+        await game(page).getByRole('button', { name: 'Try Again' }).click();
+      }
+      const longest = await page.evaluate(() => Math.max(0, ...window.velBench.longTasks));
+      turns.at(-1).longestTask = longest;
+      await game(page).getByRole('button', { name: 'IDK' }).click();
+      await game(page).getByRole('button', { name: 'Next Word' }).click();
+    }
+    // The first word warms the code paths up.
+    const timed = turns.slice(turns.length / WORDS);
+    const of = (key) => timed.map((t) => t[key]);
+    const figure = (values) => `median ${ms(median(values))}, max ${ms(Math.max(...values))}`;
+    const longest = Math.max(0, ...turns.map((t) => t.longestTask ?? 0));
+    console.log(`A tap on a tile of a 10- or 11-letter word, ${timed.length} taps after a warm-up word:`);
+    console.log(`  the app's work (script):         ${figure(of('script'))} (a frame is ${ms(FRAME_MS)})`);
+    console.log(`  style and layout:                ${figure(of('render'))}`);
+    console.log(
+      `  all main-thread tasks in the ${SETTLE_MS} ms after the tap (paint, the button's ripple): ${figure(of('task'))}`,
+    );
+    console.log(`  tap → tiles updated in the page: ${figure(timed.map((t) => t.updated - t.tap))}`);
+    console.log(`  tap → the frame that shows them: ${figure(timed.map((t) => t.painted - t.tap))}`);
+    console.log(`  longest task during the taps:    ${ms(longest)}`);
+  } finally {
+    await browser.close();
+    if (stack) stack.kill('SIGTERM');
+  }
+}
+
+main().catch((err) => {
+  console.error(err instanceof Error ? err.message : err);
+  process.exit(1);
+});

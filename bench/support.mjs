@@ -1,0 +1,90 @@
+// What the browser benchmarks share: the built app, the stand-ins, a signed-in user, the system's Chromium.
+import { execSync, spawn, spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { encryptRecord } from '../dev/device-record.mjs';
+import { answers } from '../dev/ports.mjs';
+
+export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+export const BACKEND = 'http://127.0.0.1:8181';
+const EMULATOR = 'http://127.0.0.1:9099';
+// As in playwright.config.ts: quiet on a closed network.
+export const CHROMIUM_ARGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+];
+
+export function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execSync('command -v chromium', { encoding: 'utf8', shell: '/bin/sh' }).trim();
+}
+
+/** Builds the app for the stand-ins when no build is there. */
+export function ensureBuilt() {
+  if (existsSync(path.join(ROOT, 'dist/vellumoria/browser/index.html'))) return;
+  console.log('building the app (node dev/build.mjs --local) ...');
+  const build = spawnSync(process.execPath, ['dev/build.mjs', '--local'], { cwd: ROOT, stdio: 'inherit' });
+  if (build.status !== 0) throw new Error('the build failed');
+}
+
+/** The stand-ins and the web host, started only when one of them is not answering; stop it with SIGTERM. */
+export async function ensureStack() {
+  const up = await Promise.all([9099, 8181, 8443].map(answers));
+  if (up.every(Boolean)) return null;
+  console.log('starting the stand-ins (node dev/stack.mjs) ...');
+  const stack = spawn(process.execPath, ['dev/stack.mjs'], { cwd: ROOT, stdio: ['ignore', 'pipe', 'inherit'] });
+  await new Promise((resolve, reject) => {
+    let output = '';
+    stack.stdout.on('data', (chunk) => {
+      output += chunk;
+      if (output.includes('Vellumoria is up')) resolve();
+    });
+    stack.once('exit', (code) => reject(new Error(`dev/stack.mjs stopped with code ${code}`)));
+  });
+  stack.stdout.resume();
+  return stack;
+}
+
+async function postJson(url, body, headers = {}) {
+  const res = await fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json', ...headers }, body });
+  if (!res.ok) throw new Error(`${new URL(url).pathname} answered ${res.status}`);
+  return res.json();
+}
+
+/**
+ * A fresh emulator account, registered at the stand-in: its backend user, its ID token, and its record as a
+ * sign-in stores it on the device.
+ */
+export async function signedInUser() {
+  const email = `bench-${Date.now().toString(36)}-${process.pid}@example.com`;
+  const account = await postJson(
+    `${EMULATOR}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=any`,
+    JSON.stringify({ email, password: 'bench-pass-1', returnSecureToken: true }),
+  );
+  const query = new URLSearchParams({ externalAuthUserId: account.localId, emailAddress: email });
+  const user = await postJson(`${BACKEND}/api/security/register?${query}`, undefined, {
+    Authorization: `Bearer ${account.idToken}`,
+  });
+  const record = encryptRecord(JSON.stringify({ ...user, refreshToken: account.refreshToken }));
+  return { user, idToken: account.idToken, record };
+}
+
+/** Puts the stored user record into every page of the context before the app starts. */
+export async function seedRecord(context, record) {
+  await context.addInitScript((value) => {
+    if (sessionStorage.getItem('vel-seeded')) return;
+    sessionStorage.setItem('vel-seeded', '1');
+    localStorage.setItem('CapacitorStorage.user', value);
+  }, record);
+}
+
+export const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+export const ms = (n) => `${n.toFixed(1)} ms`;
