@@ -19,6 +19,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { AnagramComponent } from './anagram/anagram.component';
 import { DashboardComponent } from './dashboard/dashboard.component';
 import { DictionarySearchResultComponent } from './dictionary-search-result/dictionary-search-result.component';
+import { FireworksComponent } from './fireworks/fireworks.component';
 import { HintsComponent } from './hints/hints.component';
 import { LoginRegisterComponent } from './login-register/login-register.component';
 import { MemStatsComponent } from './mem-stats/mem-stats.component';
@@ -50,6 +51,7 @@ import { WordOfTheDayComponent } from './word-of-the-day/word-of-the-day.compone
     MetricFlowRowComponent,
     SearchBarComponent,
     WordTagsComponent,
+    FireworksComponent,
     SelectDictionaryAccordion,
     UserTagsComponent,
     HintsComponent,
@@ -91,6 +93,7 @@ import { WordOfTheDayComponent } from './word-of-the-day/word-of-the-day.compone
     MetricFlowRowComponent,
     SearchBarComponent,
     WordTagsComponent,
+    FireworksComponent,
     SelectDictionaryAccordion,
     UserTagsComponent,
     HintsComponent,

@@ -6,8 +6,9 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe } from '@ngx-translate/core';
 
+import { HangmanModule } from '../../components/hangman/hangman.module';
+import { UIWidgetsModule } from '../../components/ui-widgets.module';
 import { HangmanPage } from './hangman.page';
 
 const routes: Routes = [{ path: '', component: HangmanPage }];
@@ -15,7 +16,8 @@ const routes: Routes = [{ path: '', component: HangmanPage }];
 @NgModule({
   imports: [
     RouterModule.forChild(routes),
-    TranslatePipe,
+    UIWidgetsModule,
+    HangmanModule,
     IonHeader,
     IonToolbar,
     IonButtons,

@@ -1,0 +1,144 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { BACKEND, TestAccount, createAccount, seedSignedIn } from './support/session';
+import { expect, test } from './support/test';
+
+/** Calls the stand-in backend as the account's user, to put words into the vocabulary before the app starts. */
+async function asUser(account: TestAccount, method: string, path: string, params: Record<string, string>) {
+  const response = await fetch(`${BACKEND}${path}?${new URLSearchParams(params)}`, {
+    method,
+    headers: { Authorization: `Bearer ${account.idToken}` },
+  });
+  if (!response.ok) throw new Error(`${method} ${path} answered ${response.status}`);
+}
+
+const lookUp = (account: TestAccount, word: string) =>
+  asUser(account, 'GET', '/api/dictionary/lookup', { word, userId: String(account.user.id) });
+
+/** The practice calls the page sends, with their query as sent. */
+function practiceRequests(page: Page): URL[] {
+  const seen: URL[] = [];
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (url.origin === BACKEND && url.pathname.startsWith('/api/practice/') && r.method() !== 'OPTIONS') {
+      seen.push(url);
+    }
+  });
+  return seen;
+}
+
+const shownScreen = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+const noIndicator = (page: Page) => expect(page.locator('ion-loading')).toHaveCount(0);
+const key = (game: Locator, label: string) => game.getByRole('button', { name: label, exact: true });
+
+async function press(game: Locator, letters: string): Promise<void> {
+  for (const letter of letters) await key(game, letter).click();
+}
+
+/** Pixels of the fireworks canvas that differ from the clear colour. */
+const litPixels = (page: Page) =>
+  page.evaluate(() => {
+    const canvas = document.querySelector<HTMLCanvasElement>('app-hangman app-fireworks canvas');
+    const context = canvas?.getContext('2d');
+    if (!canvas || !context || canvas.width === 0) return -1;
+    const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
+    let lit = 0;
+    for (let i = 0; i < data.length; i += 4) {
+      if (data[i] !== 0x27 || data[i + 1] !== 0x28 || data[i + 2] !== 0x3b) lit += 1;
+    }
+    return lit;
+  });
+
+test.describe('hangman review', () => {
+  test('hub → Hangman: a win with fireworks, Next, a loss by six misses, Remove, caught up', async ({ page }) => {
+    const account = await createAccount();
+    // Reviewed oldest first.
+    await lookUp(account, 'ice cream');
+    await lookUp(account, 'book');
+    await seedSignedIn(page, account);
+    const practice = practiceRequests(page);
+
+    await page.goto('/app/game');
+    await shownScreen(page).getByRole('link', { name: 'Hangman' }).click();
+    await expect(page).toHaveURL(/\/app\/hangman$/);
+    const game = shownScreen(page).locator('app-hangman');
+    await expect(game.getByText('Your Vocabulary')).toBeVisible();
+    await noIndicator(page);
+
+    // The blank starts turned; the blank key stays enabled and costs nothing.
+    const cards = game.locator('.vel-card');
+    await expect(cards).toHaveCount(9);
+    await expect(game.locator('.vel-card.vel-turned')).toHaveCount(1);
+    await press(game, 'EQ');
+    await key(game, 'space').click();
+    await expect(key(game, 'space')).toBeDisabled();
+    await expect(game.locator('.vel-figure .vel-shown')).toHaveCount(1);
+    await expect(game.locator('.vel-guess')).toHaveCount(5);
+    await page.waitForTimeout(1_100);
+    await page.screenshot({ path: '/tmp/hangman-1-mid-game.png' });
+
+    const fireworks = game.locator('app-fireworks');
+    await expect(fireworks).toHaveCSS('pointer-events', 'none');
+    await press(game, 'ICRAM');
+    await expect(game.getByRole('img', { name: 'Won' })).toBeVisible();
+    await expect(game.getByRole('link', { name: 'ice cream' })).toBeVisible();
+    await expect.poll(() => litPixels(page), { timeout: 10_000 }).toBeGreaterThan(0);
+    await page.waitForTimeout(1_200);
+    await page.screenshot({ path: '/tmp/hangman-2-win.png' });
+    await noIndicator(page);
+    expect(practice.map((u) => [u.pathname, u.searchParams.get('passed')])).toEqual([
+      ['/api/practice/review', null],
+      ['/api/practice/practiced', 'true'],
+    ]);
+    const log = (await (await fetch(`${BACKEND}/__test/requests`)).json()) as { method: string; path: string }[];
+    expect(log.some((e) => e.method === 'POST' && e.path === '/api/practice/practiced')).toBe(true);
+
+    // The next word; six letters that "book" lacks.
+    await game.getByRole('button', { name: 'Next' }).click();
+    await expect(cards).toHaveCount(4);
+    await noIndicator(page);
+    await press(game, 'ZXWVUT');
+    await expect(game.getByRole('img', { name: 'Lost' })).toBeVisible();
+    await expect(game.locator('.vel-figure .vel-shown')).toHaveCount(6);
+    await expect(game.locator('.vel-guess')).toHaveCount(0);
+    await noIndicator(page);
+    expect(practice.at(-1)?.searchParams.get('passed')).toBe('false');
+    await page.screenshot({ path: '/tmp/hangman-3-lost.png' });
+
+    await game.getByRole('button', { name: 'Remove' }).click();
+    await expect(page.locator('ion-alert')).toContainText('Remove book?');
+    await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
+    await expect(page.locator('ion-toast')).toContainText('book removed');
+    expect(practice.at(-1)?.pathname).toBe('/api/practice/wordSearches');
+
+    await game.getByRole('button', { name: 'Next' }).click();
+    await expect(game.getByText('You are all caught up. Keep up the good work!')).toBeVisible();
+    await expect(game.locator('.vel-word-area')).toHaveCount(0);
+    await noIndicator(page);
+    await page.screenshot({ path: '/tmp/hangman-4-caught-up.png' });
+  });
+
+  test('the answer word opens the dictionary with it looked up', async ({ page }) => {
+    const account = await createAccount();
+    await lookUp(account, 'apple');
+    await seedSignedIn(page, account);
+
+    await page.goto('/app/hangman');
+    const game = shownScreen(page).locator('app-hangman');
+    await expect(game.locator('.vel-card')).toHaveCount(5);
+    await noIndicator(page);
+    await game.getByRole('button', { name: 'IDK' }).click();
+    const lookup = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/dictionary/lookup');
+    await game.getByRole('link', { name: 'apple' }).click();
+    expect(new URL((await lookup).url()).searchParams.get('word')).toBe('apple');
+    await expect(page).toHaveURL(/\/app\/dictionary\?wordFromRoute=apple$/);
+    await expect(shownScreen(page).locator('h1')).toHaveText('apple');
+  });
+
+  test('without a signed-in user the screen goes home and fetches nothing', async ({ page }) => {
+    const practice = practiceRequests(page);
+    await page.goto('/app/hangman');
+    await expect(page).toHaveURL(/\/app\/home$/);
+    expect(practice).toEqual([]);
+  });
+});
