@@ -5,7 +5,9 @@ import { expect, test } from './support/test';
 
 /** Calls the stand-in backend as the account's user, to put words into the vocabulary before the app starts. */
 async function asUser(account: TestAccount, method: string, path: string, params: Record<string, string>) {
-  const response = await fetch(`${BACKEND}${path}?${new URLSearchParams(params)}`, {
+  // The backend reads "+" as itself, as the app's own client never sends it for a blank.
+  const query = new URLSearchParams(params).toString().replaceAll('+', '%20');
+  const response = await fetch(`${BACKEND}${path}?${query}`, {
     method,
     headers: { Authorization: `Bearer ${account.idToken}` },
   });
@@ -30,6 +32,20 @@ function practiceRequests(page: Page): URL[] {
 const shownScreen = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
 const noIndicator = (page: Page) => expect(page.locator('ion-loading')).toHaveCount(0);
 const key = (game: Locator, label: string) => game.getByRole('button', { name: label, exact: true });
+
+/** From the dictionary (which reads the stored user) through the menu's "Review Vocab" and the hub. */
+async function openHangman(page: Page): Promise<Locator> {
+  await page.goto('/app/dictionary');
+  await expect(shownScreen(page).getByText('Review needed')).toBeVisible();
+  await shownScreen(page).getByRole('button', { name: 'menu' }).click();
+  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+  await page.locator('ion-menu').getByText('Review Vocab', { exact: true }).click();
+  await expect(page).toHaveURL(/\/app\/game$/);
+  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+  await shownScreen(page).getByRole('link', { name: 'Hangman' }).click();
+  await expect(page).toHaveURL(/\/app\/hangman$/);
+  return shownScreen(page).locator('app-hangman');
+}
 
 async function press(game: Locator, letters: string): Promise<void> {
   for (const letter of letters) await key(game, letter).click();
@@ -58,10 +74,7 @@ test.describe('hangman review', () => {
     await seedSignedIn(page, account);
     const practice = practiceRequests(page);
 
-    await page.goto('/app/game');
-    await shownScreen(page).getByRole('link', { name: 'Hangman' }).click();
-    await expect(page).toHaveURL(/\/app\/hangman$/);
-    const game = shownScreen(page).locator('app-hangman');
+    const game = await openHangman(page);
     await expect(game.getByText('Your Vocabulary')).toBeVisible();
     await noIndicator(page);
 
@@ -123,8 +136,7 @@ test.describe('hangman review', () => {
     await lookUp(account, 'apple');
     await seedSignedIn(page, account);
 
-    await page.goto('/app/hangman');
-    const game = shownScreen(page).locator('app-hangman');
+    const game = await openHangman(page);
     await expect(game.locator('.vel-card')).toHaveCount(5);
     await noIndicator(page);
     await game.getByRole('button', { name: 'IDK' }).click();
@@ -135,7 +147,7 @@ test.describe('hangman review', () => {
     await expect(shownScreen(page).locator('h1')).toHaveText('apple');
   });
 
-  test('without a signed-in user the screen goes home and fetches nothing', async ({ page }) => {
+  test('without a user in memory the screen goes home and fetches nothing', async ({ page }) => {
     const practice = practiceRequests(page);
     await page.goto('/app/hangman');
     await expect(page).toHaveURL(/\/app\/home$/);

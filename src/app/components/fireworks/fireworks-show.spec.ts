@@ -29,17 +29,20 @@ describe('FireworksShow', () => {
     // A review without a state hands over no number: it must not keep the loop running.
     { shells: undefined, spacing: 45, expected: [] },
     { shells: NaN, spacing: 45, expected: [] },
-  ])('fire($shells, $spacing) on a new surface launches on frames $expected and stops', ({ shells, spacing, expected }) => {
-    const { clock, frames, show } = setUp();
-    show.fire(shells, spacing);
-    expect(show.running).toBe(true);
+  ])(
+    'fire($shells, $spacing) on a new surface launches on frames $expected and stops',
+    ({ shells, spacing, expected }) => {
+      const { clock, frames, show } = setUp();
+      show.fire(shells, spacing);
+      expect(show.running).toBe(true);
 
-    expect(launchFrames(show, frames)).toEqual(expected);
-    expect(show.running).toBe(false);
-    expect(frames.pending).toBe(0);
-    expect(clock.pending).toBe(0);
-    expect(show.shells).toEqual([]);
-  });
+      expect(launchFrames(show, frames)).toEqual(expected);
+      expect(show.running).toBe(false);
+      expect(frames.pending).toBe(0);
+      expect(clock.pending).toBe(0);
+      expect(show.shells).toEqual([]);
+    },
+  );
 
   it('stops on the first frame of an empty show', () => {
     const { frames, show } = setUp();

@@ -269,7 +269,11 @@ export class FireworksShow implements ShowContext {
     this.beforeFrame();
     if (GUIHelper.clearCanvas) this.surface.clear(defaultBackgroundColor);
     this.shellTicks += 1;
-    if (this.numShells !== undefined && this.shellTicks > this.ticksBetweenShells && this.numShellsFired < this.numShells) {
+    if (
+      this.numShells !== undefined &&
+      this.shellTicks > this.ticksBetweenShells &&
+      this.numShellsFired < this.numShells
+    ) {
       this.launch();
     }
     if (this.numShellsFired === this.numShells && !this.tryToStopLoopCalled) {

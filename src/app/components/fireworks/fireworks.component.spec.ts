@@ -29,9 +29,7 @@ describe('FireworksComponent', () => {
     clock = new FakeClock();
     frames = new SteppedFrames(clock);
     context = fakeContext();
-    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(
-      context as unknown as CanvasRenderingContext2D,
-    );
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(context as unknown as CanvasRenderingContext2D);
     TestBed.configureTestingModule({
       imports: [UIWidgetsModule],
       providers: [

@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Observable, Subject } from 'rxjs';
 
@@ -84,7 +84,11 @@ describe('HangmanComponent', () => {
   }
 
   /** The cards as the player sees them: the letter when turned, "_" when face down. */
-  const cards = (): string => game.revealedLetters().map((c) => (c.shouldReveal ? c.letter : '_')).join('');
+  const cards = (): string =>
+    game
+      .revealedLetters()
+      .map((c) => (c.shouldReveal ? c.letter : '_'))
+      .join('');
   const el = (): HTMLElement => fixture.nativeElement;
   const count = (selector: string): number => el().querySelectorAll(selector).length;
 
@@ -127,7 +131,10 @@ describe('HangmanComponent', () => {
     deliver(review({ word: 'cat' }));
     press('QQ');
     expect(game.numWrongGuesses()).toBe(1);
-    const guessed = game.keys().filter((k) => k.guessed).map((k) => k.letter);
+    const guessed = game
+      .keys()
+      .filter((k) => k.guessed)
+      .map((k) => k.letter);
     expect(guessed).toEqual(['Q']);
   });
 

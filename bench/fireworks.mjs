@@ -1,0 +1,171 @@
+// Measures the hangman game's fireworks at their largest, a win that takes a word to state 5 (ten shells, six
+// frames apart), in the built app in headless Chromium against the local stand-ins: frames per second and the
+// longest frame while the show runs, the longest frame callback, and that no frame callback is left once it
+// is over. Starts the stand-ins (node dev/stack.mjs) when they are not up. Not a test: it prints.
+// Settings: BENCH_RUNS (shows, default 3), CHROMIUM_PATH.
+import { chromium, devices } from 'playwright-core';
+
+import {
+  BACKEND,
+  CHROMIUM_ARGS,
+  chromiumPath,
+  ensureBuilt,
+  ensureStack,
+  ms,
+  seedRecord,
+  signedInUser,
+} from './support.mjs';
+
+const APP = 'https://localhost:8443/app/dictionary';
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+/** Words of the stand-in's dictionary, each brought to state 4 and due, so that a win takes it to 5. */
+const WORDS = ['quick', 'light', 'music', 'garden', 'friend'];
+/** The show is over once no frame has been asked for this long. */
+const QUIET_MS = 1_500;
+
+async function asUser(account, method, path, params) {
+  const query = new URLSearchParams(params).toString().replaceAll('+', '%20');
+  const res = await fetch(`${BACKEND}${path}?${query}`, {
+    method,
+    headers: { Authorization: `Bearer ${account.idToken}` },
+  });
+  if (!res.ok) throw new Error(`${method} ${path} answered ${res.status}`);
+  const text = await res.text();
+  return text ? JSON.parse(text) : null;
+}
+
+/** Five passes reach the top state; one fail then leaves the word at 4 and due at once. */
+async function wordAtStateFour(account, word) {
+  const userId = String(account.user.id);
+  await asUser(account, 'GET', '/api/dictionary/lookup', { word, userId });
+  const { wordSearchId } = await asUser(account, 'GET', '/api/practice/review', { userId });
+  for (const passed of ['true', 'true', 'true', 'true', 'true', 'false']) {
+    await asUser(account, 'POST', '/api/practice/practiced', { wordSearchId, userId, passed });
+  }
+}
+
+/** In the page: every animation-frame callback, with the frame's time and its own run time; those still asked. */
+function installProbe() {
+  const probe = { pending: new Set(), calls: [], lastAsked: 0 };
+  window.velFrames = probe;
+  const ask = window.requestAnimationFrame.bind(window);
+  const cancel = window.cancelAnimationFrame.bind(window);
+  window.requestAnimationFrame = (callback) => {
+    const id = ask((time) => {
+      probe.pending.delete(id);
+      const start = performance.now();
+      try {
+        callback(time);
+      } finally {
+        probe.calls.push([time, performance.now() - start]);
+      }
+    });
+    probe.pending.add(id);
+    probe.lastAsked = performance.now();
+    return id;
+  };
+  window.cancelAnimationFrame = (id) => {
+    probe.pending.delete(id);
+    cancel(id);
+  };
+}
+
+const shownScreen = (page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+
+async function openHangman(page) {
+  await page.goto(APP);
+  await shownScreen(page).getByText('Review needed').waitFor();
+  await shownScreen(page).getByRole('button', { name: 'menu' }).click();
+  await page.locator('ion-menu.show-menu').waitFor();
+  await page.locator('ion-menu').getByText('Review Vocab', { exact: true }).click();
+  await page.waitForURL(/\/app\/game$/);
+  await page.locator('ion-menu.show-menu').waitFor({ state: 'detached' });
+  await shownScreen(page).getByRole('link', { name: 'Hangman' }).click();
+  await page.waitForURL(/\/app\/hangman$/);
+}
+
+/** Plays the word on screen to a win, then follows the frames until the loop has stopped. */
+async function oneShow(page, word) {
+  const game = shownScreen(page).locator('app-hangman');
+  await game.locator('.vel-card').first().waitFor();
+  await page.locator('ion-loading').waitFor({ state: 'detached' });
+  const letters = [...new Set(word.toUpperCase().replace(/[ -]/g, ''))];
+  for (const letter of letters.slice(0, -1)) await game.getByRole('button', { name: letter, exact: true }).click();
+  await page.evaluate(() => {
+    window.velFrames.calls = [];
+    window.velFrames.start = performance.now();
+  });
+  await game.getByRole('button', { name: letters.at(-1), exact: true }).click();
+  await game.locator('.vel-answer-word').waitFor();
+  await page.waitForFunction(
+    (quiet) => window.velFrames.pending.size === 0 && performance.now() - window.velFrames.lastAsked > quiet,
+    QUIET_MS,
+    { timeout: 60_000, polling: 100 },
+  );
+  const after = await page.evaluate(async () => {
+    const before = window.velFrames.calls.length;
+    await new Promise((resolve) => setTimeout(resolve, 2_000));
+    return { callbacks: window.velFrames.calls.length - before, pending: window.velFrames.pending.size };
+  });
+  const { calls, start, canvas } = await page.evaluate(() => {
+    const c = document.querySelector('app-hangman app-fireworks canvas');
+    return { ...window.velFrames, canvas: c ? `${c.width}×${c.height}` : 'none' };
+  });
+  const times = [...new Set(calls.map(([time]) => time))].filter((t) => t >= start).sort((a, b) => a - b);
+  const gaps = times.slice(1).map((t, i) => t - times[i]);
+  const work = new Map();
+  for (const [time, ms] of calls) work.set(time, (work.get(time) ?? 0) + ms);
+  return {
+    seconds: (times.at(-1) - times[0]) / 1000,
+    frames: times.length,
+    fps: ((times.length - 1) / (times.at(-1) - times[0])) * 1000,
+    longestFrame: Math.max(...gaps),
+    slowFrames: gaps.filter((g) => g > 1.5 * (1000 / 60)).length,
+    longestCallback: Math.max(...work.values()),
+    after,
+    canvas,
+  };
+}
+
+async function main() {
+  ensureBuilt();
+  const stack = await ensureStack();
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  try {
+    const account = await signedInUser();
+    const words = WORDS.slice(0, RUNS);
+    for (const word of words) await wordAtStateFour(account, word);
+    const context = await browser.newContext({ ...devices['Pixel 7'], ignoreHTTPSErrors: true });
+    await seedRecord(context, account.record);
+    await context.addInitScript(installProbe);
+    const page = await context.newPage();
+    await openHangman(page);
+
+    const shows = [];
+    for (let i = 0; i < words.length; i++) {
+      const review = i === 0 ? null : page.waitForResponse((r) => r.url().includes('/api/practice/review'));
+      if (i > 0) await shownScreen(page).getByRole('button', { name: 'Next' }).click();
+      const word = i === 0 ? words[0] : (await (await review).json()).word;
+      shows.push(await oneShow(page, word));
+    }
+    console.log(`Fireworks of a win to state 5 (10 shells, 6 frames apart), ${shows.length} shows, Pixel 7 viewport:`);
+    for (const [i, s] of shows.entries()) {
+      console.log(
+        `  show ${i + 1}: ${s.frames} frames in ${s.seconds.toFixed(2)} s = ${s.fps.toFixed(1)} fps; ` +
+          `longest frame ${ms(s.longestFrame)}, ${s.slowFrames} frames over 25 ms; ` +
+          `longest frame callback ${ms(s.longestCallback)}; canvas ${s.canvas}`,
+      );
+      console.log(
+        `          afterwards: ${s.after.pending} frame callbacks asked, ${s.after.callbacks} run in the next 2 s`,
+      );
+    }
+  } finally {
+    await browser.close();
+    if (stack) stack.kill('SIGTERM');
+  }
+}
+
+main().catch((err) => {
+  console.error(err instanceof Error ? err.message : err);
+  process.exit(1);
+});
