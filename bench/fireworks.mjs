@@ -34,13 +34,23 @@ async function asUser(account, method, path, params) {
   return text ? JSON.parse(text) : null;
 }
 
-/** Five passes reach the top state; one fail then leaves the word at 4 and due at once. */
-async function wordAtStateFour(account, word) {
+/**
+ * Five passes take each word to the top state, out of the review; one fail each then leaves them at 4 and due,
+ * in this order.
+ */
+async function wordsAtStateFour(account, words) {
   const userId = String(account.user.id);
-  await asUser(account, 'GET', '/api/dictionary/lookup', { word, userId });
-  const { wordSearchId } = await asUser(account, 'GET', '/api/practice/review', { userId });
-  for (const passed of ['true', 'true', 'true', 'true', 'true', 'false']) {
-    await asUser(account, 'POST', '/api/practice/practiced', { wordSearchId, userId, passed });
+  for (const word of words) await asUser(account, 'GET', '/api/dictionary/lookup', { word, userId });
+  const ids = [];
+  for (let i = 0; i < words.length; i++) {
+    const { wordSearchId } = await asUser(account, 'GET', '/api/practice/review', { userId });
+    ids.push(wordSearchId);
+    for (let pass = 0; pass < 5; pass++) {
+      await asUser(account, 'POST', '/api/practice/practiced', { wordSearchId, userId, passed: 'true' });
+    }
+  }
+  for (const wordSearchId of ids) {
+    await asUser(account, 'POST', '/api/practice/practiced', { wordSearchId, userId, passed: 'false' });
   }
 }
 
@@ -134,18 +144,22 @@ async function main() {
   try {
     const account = await signedInUser();
     const words = WORDS.slice(0, RUNS);
-    for (const word of words) await wordAtStateFour(account, word);
+    await wordsAtStateFour(account, words);
     const context = await browser.newContext({ ...devices['Pixel 7'], ignoreHTTPSErrors: true });
     await seedRecord(context, account.record);
     await context.addInitScript(installProbe);
     const page = await context.newPage();
-    await openHangman(page);
 
     const shows = [];
     for (let i = 0; i < words.length; i++) {
-      const review = i === 0 ? null : page.waitForResponse((r) => r.url().includes('/api/practice/review'));
-      if (i > 0) await shownScreen(page).getByRole('button', { name: 'Next' }).click();
-      const word = i === 0 ? words[0] : (await (await review).json()).word;
+      const review = page.waitForResponse((r) => r.url().includes('/api/practice/review'));
+      if (i === 0) {
+        await openHangman(page);
+      } else {
+        await shownScreen(page).getByRole('button', { name: 'Next' }).click();
+      }
+      const { word, memorizationState } = await (await review).json();
+      if (memorizationState !== 4) throw new Error(`"${word}" came at state ${memorizationState}, not 4`);
       shows.push(await oneShow(page, word));
     }
     console.log(`Fireworks of a win to state 5 (10 shells, 6 frames apart), ${shows.length} shows, Pixel 7 viewport:`);
