@@ -12,7 +12,7 @@ export interface FireworksClock {
   clearTimeout(handle: number): void;
 }
 
-/** Uniform in [0, 1). */
+/** Uniform in [0, 1); the app's is `RANDOM_SOURCE`. */
 export type RandomSource = () => number;
 
 // Frames and timers run outside Angular's zone, if there is one: nothing they do touches the view.
@@ -36,9 +36,4 @@ export const FIREWORKS_CLOCK = new InjectionToken<FireworksClock>('fireworks clo
       clearTimeout: (handle) => window.clearTimeout(handle),
     };
   },
-});
-
-export const FIREWORKS_RANDOM = new InjectionToken<RandomSource>('fireworks random source', {
-  providedIn: 'root',
-  factory: () => Math.random,
 });

@@ -1,7 +1,8 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
 import { UIWidgetsModule } from '../ui-widgets.module';
-import { FIREWORKS_CLOCK, FIREWORKS_FRAME_DRIVER, FIREWORKS_RANDOM } from './fireworks-platform';
+import { RANDOM_SOURCE } from '../../data/random-source';
+import { FIREWORKS_CLOCK, FIREWORKS_FRAME_DRIVER } from './fireworks-platform';
 import { FireworksComponent } from './fireworks.component';
 import { FakeClock, SteppedFrames, seededRandom } from './testing/stepped-frames';
 
@@ -35,7 +36,7 @@ describe('FireworksComponent', () => {
       providers: [
         { provide: FIREWORKS_FRAME_DRIVER, useValue: frames },
         { provide: FIREWORKS_CLOCK, useValue: clock },
-        { provide: FIREWORKS_RANDOM, useValue: seededRandom(1) },
+        { provide: RANDOM_SOURCE, useValue: seededRandom(1) },
       ],
     });
     fixture = TestBed.createComponent(FireworksComponent);

@@ -1,6 +1,7 @@
 import { Component, ElementRef, OnDestroy, inject, viewChild } from '@angular/core';
 
-import { FIREWORKS_CLOCK, FIREWORKS_FRAME_DRIVER, FIREWORKS_RANDOM } from './fireworks-platform';
+import { RANDOM_SOURCE } from '../../data/random-source';
+import { FIREWORKS_CLOCK, FIREWORKS_FRAME_DRIVER } from './fireworks-platform';
 import { FireworksShow, Surface } from './fireworks-show';
 
 /** A canvas inside the holder; it takes its size once, the first time the holder has one. */
@@ -82,7 +83,7 @@ export class FireworksComponent implements OnDestroy {
   private readonly holder = viewChild.required<ElementRef<HTMLElement>>('holder');
   private readonly driver = inject(FIREWORKS_FRAME_DRIVER);
   private readonly clock = inject(FIREWORKS_CLOCK);
-  private readonly random = inject(FIREWORKS_RANDOM);
+  private readonly random = inject(RANDOM_SOURCE);
 
   /** None until the first `initFireWorks`; then the one surface of this widget, reused by every show. */
   show: FireworksShow | undefined;

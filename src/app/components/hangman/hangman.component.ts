@@ -71,6 +71,7 @@ export class HangmanComponent implements OnInit {
   readonly answerClicked = input<(word: string) => unknown>();
   readonly title = input<string | null | undefined>('');
 
+  /** The state of a memorised word. */
   readonly memorizedState = 5;
   readonly maxWrongGuesses = MAX_WRONG_GUESSES;
   /** The very review from the host, changed in place. */
