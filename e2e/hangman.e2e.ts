@@ -76,6 +76,7 @@ test.describe('hangman review', () => {
 
     const game = await openHangman(page);
     await expect(game.getByText('Your Vocabulary')).toBeVisible();
+    await expect(game.getByText('0% memorized')).toBeVisible();
     await noIndicator(page);
 
     // The blank starts turned; the blank key stays enabled and costs nothing.
@@ -95,6 +96,7 @@ test.describe('hangman review', () => {
     await press(game, 'ICRAM');
     await expect(game.getByRole('img', { name: 'Won' })).toBeVisible();
     await expect(game.getByRole('link', { name: 'ice cream' })).toBeVisible();
+    await expect(game.getByText('20% memorized')).toBeVisible();
     await expect.poll(() => litPixels(page), { timeout: 10_000 }).toBeGreaterThan(0);
     await page.waitForTimeout(1_200);
     await page.screenshot({ path: '/tmp/hangman-2-win.png' });
