@@ -77,6 +77,7 @@ test.describe('hangman review', () => {
     const game = await openHangman(page);
     await expect(game.getByText('Your Vocabulary')).toBeVisible();
     await expect(game.getByText('0% memorized')).toBeVisible();
+    await expect(game.locator('app-hints')).toContainText('Hints');
     await noIndicator(page);
 
     // The blank starts turned; the blank key stays enabled and costs nothing.
