@@ -17,14 +17,14 @@ async function asUser(account: TestAccount, method: string, path: string, params
 const lookUp = (account: TestAccount, word: string) =>
   asUser(account, 'GET', '/api/dictionary/lookup', { word, userId: String(account.user.id) });
 
-/** The practice calls the page sends, with their query as sent. */
+const REVIEW_PATHS = ['review', 'practiced', 'remembered', 'wordSearches'].map((op) => `/api/practice/${op}`);
+
+/** The review calls the page sends, with their query as sent. */
 function practiceRequests(page: Page): URL[] {
   const seen: URL[] = [];
   page.on('request', (r) => {
     const url = new URL(r.url());
-    if (url.origin === BACKEND && url.pathname.startsWith('/api/practice/') && r.method() !== 'OPTIONS') {
-      seen.push(url);
-    }
+    if (url.origin === BACKEND && REVIEW_PATHS.includes(url.pathname) && r.method() !== 'OPTIONS') seen.push(url);
   });
   return seen;
 }
