@@ -1,3 +1,4 @@
+import { provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
 import { UIWidgetsModule } from '../ui-widgets.module';
@@ -34,6 +35,7 @@ describe('FireworksComponent', () => {
     TestBed.configureTestingModule({
       imports: [UIWidgetsModule],
       providers: [
+        provideZonelessChangeDetection(),
         { provide: FIREWORKS_FRAME_DRIVER, useValue: frames },
         { provide: FIREWORKS_CLOCK, useValue: clock },
         { provide: RANDOM_SOURCE, useValue: seededRandom(1) },

@@ -1,3 +1,4 @@
+import { provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
@@ -98,7 +99,12 @@ describe('HangmanComponent', () => {
     fetches = [];
     TestBed.configureTestingModule({
       imports: [HangmanModule],
-      providers: [provideIonicAngular(), provideTranslateService(), { provide: HelperService, useValue: helper }],
+      providers: [
+        provideZonelessChangeDetection(),
+        provideIonicAngular(),
+        provideTranslateService(),
+        { provide: HelperService, useValue: helper },
+      ],
     });
     create();
   });

@@ -1,5 +1,5 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { provideZonelessChangeDetection } from '@angular/core';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
@@ -8,13 +8,14 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import type { AlertButton, AlertOptions, ToastOptions } from '@ionic/core';
 import { provideTranslateService } from '@ngx-translate/core';
 
-import { ApiConfiguration } from '../../api/vellumoria2-service/api-configuration';
 import { ReviewDto, UserDto } from '../../api/vellumoria2-service/models';
 import { environment } from '../../../environments/environment';
 import { HangmanComponent } from '../../components/hangman/hangman.component';
 import { HelperService } from '../../data/helper.service';
 import { LocalStorageService } from '../../data/local-storage.service';
 import { MessageBoxService } from '../../data/message-box.service';
+import { restClientTestProviders } from '../../data/testing/rest-client';
+import { settle } from '../../data/testing/settle';
 import { HangmanPageModule } from './hangman.module';
 import { HangmanPage } from './hangman.page';
 
@@ -33,8 +34,6 @@ const REVIEW: ReviewDto = {
   userNotes: [],
   dictionaryDefinitions2: [],
 };
-
-const flushPromises = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('HangmanPage', () => {
   let fixture: ComponentFixture<HangmanPage>;
@@ -67,12 +66,11 @@ describe('HangmanPage', () => {
     TestBed.configureTestingModule({
       imports: [HangmanPageModule],
       providers: [
+        provideZonelessChangeDetection(),
         provideIonicAngular(),
         provideRouter([]),
-        provideHttpClient(),
-        provideHttpClientTesting(),
+        ...restClientTestProviders(ROOT),
         provideTranslateService(),
-        { provide: ApiConfiguration, useValue: { rootUrl: ROOT } },
         { provide: LocalStorageService, useValue: storage },
         { provide: HelperService, useValue: helper },
         { provide: MessageBoxService, useValue: messageBox },
@@ -101,10 +99,10 @@ describe('HangmanPage', () => {
 
   it('fetches a review under "Loading" and leaves the closing to the game', async () => {
     create();
-    await flushPromises();
+    await settle();
     expect(helper.presentLoading).toHaveBeenCalledWith('Loading', expect.anything());
     backend.expectOne(`${ROOT}/api/practice/review?userId=7`).flush(REVIEW);
-    await flushPromises();
+    await settle();
     fixture.detectChanges();
 
     const game = fixture.debugElement.query((d) => d.componentInstance instanceof HangmanComponent)
@@ -118,7 +116,7 @@ describe('HangmanPage', () => {
   it('alerts and fetches nothing when the indicator cannot be shown', async () => {
     helper.presentLoading.mockRejectedValueOnce(new Error('no overlay'));
     create();
-    await flushPromises();
+    await settle();
     expect(messageBox.alert).toHaveBeenCalledWith('Something went wrong');
     expect(helper.dismissLoading).not.toHaveBeenCalled();
   });
@@ -130,12 +128,12 @@ describe('HangmanPage', () => {
     storage.user = null;
     create();
     page[report](REVIEW);
-    await flushPromises();
+    await settle();
     expect(helper.whileLoading).toHaveBeenCalledWith('', expect.anything(), expect.any(Function));
     const request = backend.expectOne(`${ROOT}/api/practice/practiced?wordSearchId=41&userId=7&passed=${passed}`);
     expect(request.request.method).toBe('POST');
     request.flush(null);
-    await flushPromises();
+    await settle();
     expect(toasts).toEqual([]);
   });
 
@@ -158,7 +156,7 @@ describe('HangmanPage', () => {
     storage.user = null;
     create();
     page[ask](REVIEW);
-    await flushPromises();
+    await settle();
     expect(alerts[0].message).toBe(message);
     expect((alerts[0].buttons as AlertButton[]).map((b) => [b.text, b.role, b.cssClass])).toEqual([
       ['No', 'cancel', 'secondary'],
@@ -169,13 +167,13 @@ describe('HangmanPage', () => {
     const request = backend.expectOne(`${ROOT}/api/practice/${path}?wordSearchId=41&userId=7`);
     expect(request.request.method).toBe(method);
     request.flush(null);
-    await flushPromises();
+    await settle();
     expect(toasts).toEqual([
       { message: toast, duration: 2_000, position: 'top', color: 'primary', translucent: false },
     ]);
 
     page[ask](REVIEW);
-    await flushPromises();
+    await settle();
     yes(alerts[1])?.handler?.(undefined);
     backend
       .expectOne(`${ROOT}/api/practice/${path}?wordSearchId=41&userId=7`)
