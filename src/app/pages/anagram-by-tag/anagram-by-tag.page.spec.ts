@@ -1,5 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { Component, provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Params, Router, provideRouter } from '@angular/router';
@@ -9,11 +8,11 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, firstValueFrom } from 'rxjs';
 
-import { ApiConfiguration } from '../../api/vellumoria2-service/api-configuration';
 import { ReviewDto, UserDto } from '../../api/vellumoria2-service/models';
 import { environment } from '../../../environments/environment';
 import { HelperService } from '../../data/helper.service';
 import { LocalStorageService } from '../../data/local-storage.service';
+import { restClientTestProviders } from '../../data/testing/rest-client';
 import { MessageBoxService } from '../../data/message-box.service';
 import { AnagramByTagPageModule } from './anagram-by-tag.module';
 import { AnagramByTagPage, QUERY_PARAMS_LISTEN_MS } from './anagram-by-tag.page';
@@ -75,10 +74,8 @@ describe('AnagramByTagPage', () => {
         provideZonelessChangeDetection(),
         provideIonicAngular(),
         provideRouter([{ path: 'home', component: Blank }]),
-        provideHttpClient(),
-        provideHttpClientTesting(),
+        ...restClientTestProviders(ROOT),
         provideTranslateService(),
-        { provide: ApiConfiguration, useValue: { rootUrl: ROOT } },
         { provide: ActivatedRoute, useValue: { queryParams } },
         { provide: LocalStorageService, useValue: storage },
         { provide: HelperService, useValue: helper },

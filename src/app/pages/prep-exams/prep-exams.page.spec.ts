@@ -1,5 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { Component, provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
@@ -8,11 +7,11 @@ import { PopoverController } from '@ionic/angular/popover-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Observable, of, throwError } from 'rxjs';
 
-import { ApiConfiguration } from '../../api/vellumoria2-service/api-configuration';
 import { UserDto, WordsCollectionDto } from '../../api/vellumoria2-service/models';
 import { environment } from '../../../environments/environment';
 import { HelperService } from '../../data/helper.service';
 import { LocalStorageService } from '../../data/local-storage.service';
+import { restClientTestProviders } from '../../data/testing/rest-client';
 import { PrepExamsPageModule } from './prep-exams.module';
 import { PrepExamsPage } from './prep-exams.page';
 import { WordsCollectionSummaryComponent } from './words-collection-summary/words-collection-summary.component';
@@ -57,10 +56,8 @@ describe('PrepExamsPage', () => {
           { path: 'anagram-by-tag', component: Blank },
           { path: 'login', component: Blank },
         ]),
-        provideHttpClient(),
-        provideHttpClientTesting(),
+        ...restClientTestProviders(ROOT),
         provideTranslateService(),
-        { provide: ApiConfiguration, useValue: { rootUrl: ROOT } },
         { provide: LocalStorageService, useValue: storage },
         { provide: HelperService, useValue: helper },
       ],

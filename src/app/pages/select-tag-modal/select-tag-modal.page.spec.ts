@@ -1,5 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
@@ -7,11 +6,11 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Observable, of } from 'rxjs';
 
-import { ApiConfiguration } from '../../api/vellumoria2-service/api-configuration';
 import { UserDto } from '../../api/vellumoria2-service/models';
 import { environment } from '../../../environments/environment';
 import { HelperService } from '../../data/helper.service';
 import { LocalStorageService } from '../../data/local-storage.service';
+import { restClientTestProviders } from '../../data/testing/rest-client';
 import { SelectTagModalPageModule } from './select-tag-modal.module';
 import { SelectTagModalPage } from './select-tag-modal.page';
 
@@ -35,10 +34,8 @@ describe('SelectTagModalPage', () => {
       providers: [
         provideZonelessChangeDetection(),
         provideIonicAngular(),
-        provideHttpClient(),
-        provideHttpClientTesting(),
+        ...restClientTestProviders(ROOT),
         provideTranslateService(),
-        { provide: ApiConfiguration, useValue: { rootUrl: ROOT } },
         { provide: LocalStorageService, useValue: storage },
         { provide: HelperService, useValue: helper },
         { provide: ModalController, useValue: modal },
