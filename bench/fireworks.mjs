@@ -1,7 +1,7 @@
 // Measures the hangman game's fireworks at their largest, a win that takes a word to state 5 (ten shells, six
 // frames apart), in the built app in headless Chromium against the local stand-ins: frames per second and the
-// longest frame while the show runs, the longest frame callback, and that no frame callback is left once it
-// is over. Starts the stand-ins (node dev/stack.mjs) when they are not up. Not a test: it prints.
+// longest frame while the show runs, the longest frame's script time, and that no frame of the show is still
+// asked for once it is over. Starts the stand-ins (node dev/stack.mjs) when they are not up. Not a test: it prints.
 // Settings: BENCH_RUNS (shows, default 3), CHROMIUM_PATH.
 import { chromium, devices } from 'playwright-core';
 
@@ -54,28 +54,46 @@ async function wordsAtStateFour(account, words) {
   }
 }
 
-/** In the page: every animation-frame callback, with the frame's time and its own run time; those still asked. */
+/**
+ * In the page: every animation-frame callback with its frame's time, its own run time and whether it drew on
+ * the fireworks canvas (the show clears it every frame); and the frames that such a callback asked for and that
+ * have neither run nor been cancelled yet. Other widgets (the hints' slides) ask for frames of their own.
+ */
 function installProbe() {
-  const probe = { pending: new Set(), calls: [], lastAsked: 0 };
+  const probe = { calls: [], fireworksPending: new Set(), lastShowFrame: 0, drew: false };
   window.velFrames = probe;
+  const clear = CanvasRenderingContext2D.prototype.fillRect;
+  CanvasRenderingContext2D.prototype.fillRect = function (...args) {
+    if (this.canvas.closest('app-fireworks')) probe.drew = true;
+    return clear.apply(this, args);
+  };
   const ask = window.requestAnimationFrame.bind(window);
   const cancel = window.cancelAnimationFrame.bind(window);
+  let askedNow = null;
   window.requestAnimationFrame = (callback) => {
     const id = ask((time) => {
-      probe.pending.delete(id);
+      probe.fireworksPending.delete(id);
+      const asked = [];
+      askedNow = asked;
+      probe.drew = false;
       const start = performance.now();
       try {
         callback(time);
       } finally {
-        probe.calls.push([time, performance.now() - start]);
+        askedNow = null;
+        const show = probe.drew;
+        probe.calls.push([time, performance.now() - start, show]);
+        if (show) {
+          probe.lastShowFrame = performance.now();
+          for (const next of asked) probe.fireworksPending.add(next);
+        }
       }
     });
-    probe.pending.add(id);
-    probe.lastAsked = performance.now();
+    askedNow?.push(id);
     return id;
   };
   window.cancelAnimationFrame = (id) => {
-    probe.pending.delete(id);
+    probe.fireworksPending.delete(id);
     cancel(id);
   };
 }
@@ -108,23 +126,28 @@ async function oneShow(page, word) {
   await game.getByRole('button', { name: letters.at(-1), exact: true }).click();
   await game.locator('.vel-answer-word').waitFor();
   await page.waitForFunction(
-    (quiet) => window.velFrames.pending.size === 0 && performance.now() - window.velFrames.lastAsked > quiet,
+    (quiet) =>
+      window.velFrames.fireworksPending.size === 0 && performance.now() - window.velFrames.lastShowFrame > quiet,
     QUIET_MS,
     { timeout: 60_000, polling: 100 },
   );
   const after = await page.evaluate(async () => {
-    const before = window.velFrames.calls.length;
+    const drawn = () => window.velFrames.calls.filter(([, , show]) => show).length;
+    const before = drawn();
     await new Promise((resolve) => setTimeout(resolve, 2_000));
-    return { callbacks: window.velFrames.calls.length - before, pending: window.velFrames.pending.size };
+    return { callbacks: drawn() - before, pending: window.velFrames.fireworksPending.size };
   });
   const { calls, start, canvas } = await page.evaluate(() => {
     const c = document.querySelector('app-hangman app-fireworks canvas');
-    return { ...window.velFrames, canvas: c ? `${c.width}×${c.height}` : 'none' };
+    return { ...window.velFrames, fireworksPending: null, canvas: c ? `${c.width}×${c.height}` : 'none' };
   });
-  const times = [...new Set(calls.map(([time]) => time))].filter((t) => t >= start).sort((a, b) => a - b);
+  const times = [...new Set(calls.filter(([time, , show]) => show && time >= start).map(([time]) => time))].sort(
+    (a, b) => a - b,
+  );
   const gaps = times.slice(1).map((t, i) => t - times[i]);
+  // A frame's script time: every callback of it, the show's and the others'.
   const work = new Map();
-  for (const [time, ms] of calls) work.set(time, (work.get(time) ?? 0) + ms);
+  for (const [time, ms] of calls) if (times.includes(time)) work.set(time, (work.get(time) ?? 0) + ms);
   return {
     seconds: (times.at(-1) - times[0]) / 1000,
     frames: times.length,
@@ -167,10 +190,10 @@ async function main() {
       console.log(
         `  show ${i + 1}: ${s.frames} frames in ${s.seconds.toFixed(2)} s = ${s.fps.toFixed(1)} fps; ` +
           `longest frame ${ms(s.longestFrame)}, ${s.slowFrames} frames over 25 ms; ` +
-          `longest frame callback ${ms(s.longestCallback)}; canvas ${s.canvas}`,
+          `longest frame's script ${ms(s.longestCallback)}; canvas ${s.canvas}`,
       );
       console.log(
-        `          afterwards: ${s.after.pending} frame callbacks asked, ${s.after.callbacks} run in the next 2 s`,
+        `          afterwards: ${s.after.pending} frames of the show asked for, ${s.after.callbacks} drawn in the next 2 s`,
       );
     }
   } finally {
