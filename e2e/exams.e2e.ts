@@ -104,4 +104,21 @@ test.describe('exam word collections', () => {
       order.indexOf('/api/practice/reviviWordsCollection'),
     );
   });
+
+  test('in Traditional Chinese the button and the indicator are translated, the title and texts are not', async ({
+    page,
+  }) => {
+    await seedSignedIn(page, await createAccount(), 'zh-Hant');
+    await page.goto('/app/dictionary');
+    const path = '/api/practice/allWordsCollections';
+    await fetch(`${BACKEND}/__test/stall?${new URLSearchParams({ path, ms: '1500', times: '1' })}`, { method: 'POST' });
+    await openFromMenu(page, '準備考試');
+    await expect(page.locator('ion-loading')).toContainText('載入中 ...');
+    const screen = page.locator('app-prep-exams');
+    await expect(screen.locator('ion-item')).toHaveCount(3);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(screen.locator('ion-title')).toHaveText('Prep Exams');
+    await expect(screen.getByRole('button', { name: '練習' })).toHaveCount(3);
+    await expect(screen.getByText('TOEFL Core Verbs')).toBeVisible();
+  });
 });
