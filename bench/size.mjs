@@ -6,6 +6,8 @@ import { readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
+import { staticClosure } from '../dev/static-closure.mjs';
+
 const build = spawnSync(process.execPath, ['dev/build.mjs'], { stdio: ['ignore', 'ignore', 'inherit'] });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
@@ -16,29 +18,14 @@ const brotli = (file) => brotliCompressSync(read(file), { params: { [constants.B
 const kB = (n) => `${(n / 1024).toFixed(1)} kB`;
 const sum = (list, size) => list.reduce((total, f) => total + size(f), 0);
 
-const index = readFileSync(path.join(web, 'index.html'), 'utf8');
-const entries = [...index.matchAll(/<script[^>]*\bsrc="([^"]+\.js)"/g)].map((m) => m[1]);
+const { index, entries, closure, preloaded } = staticClosure(web);
 const styles = [...new Set([...index.matchAll(/<link[^>]*\bhref="([^"]+\.css)"/g)].map((m) => m[1]))];
+const lazy = readdirSync(web).filter((f) => f.endsWith('.js') && !closure.includes(f));
+const unhinted = closure.filter((f) => !entries.includes(f) && !preloaded.has(f));
 
-// Static imports only (`import ... from "./x.js"`, `import "./x.js"`); `import("./x.js")` is lazy.
-const staticImport = /(?:^|[;}\s])import\s*(?:[\w$*{},\s]+?from\s*)?["']\.\/([\w.-]+\.js)["']/g;
-const closure = new Set();
-const queue = [...entries];
-while (queue.length) {
-  const file = queue.shift();
-  if (closure.has(file)) continue;
-  closure.add(file);
-  for (const m of read(file).toString('utf8').matchAll(staticImport)) queue.push(m[1]);
-}
-
-const lazy = readdirSync(web).filter((f) => f.endsWith('.js') && !closure.has(f));
-const preloaded = new Set([...index.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g)].map((m) => m[1]));
-const unhinted = [...closure].filter((f) => !entries.includes(f) && !preloaded.has(f));
-
-const list = [...closure];
-console.log(`static closure of the page shell's scripts: ${list.length} files`);
-console.log(`  gzip:   ${kB(sum(list, gzip))}`);
-console.log(`  brotli: ${kB(sum(list, brotli))}`);
+console.log(`static closure of the page shell's scripts: ${closure.length} files`);
+console.log(`  gzip:   ${kB(sum(closure, gzip))}`);
+console.log(`  brotli: ${kB(sum(closure, brotli))}`);
 console.log(`  without a preload hint: ${unhinted.length}${unhinted.length ? ` (${unhinted.join(', ')})` : ''}`);
 console.log(`page shell's CSS: gzip ${kB(sum(styles, gzip))}, brotli ${kB(sum(styles, brotli))}`);
 console.log(`lazy chunks: ${lazy.length}, gzip ${kB(sum(lazy, gzip))}, brotli ${kB(sum(lazy, brotli))} in all`);

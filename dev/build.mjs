@@ -7,6 +7,7 @@ import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { precompress } from '../host/precompress.mjs';
 import { writePolicySources } from '../host/policy.mjs';
+import { addPreloadHints } from './static-closure.mjs';
 import { videoEmbedOrigins } from './video-embed-origins.mjs';
 
 const args = process.argv.slice(2);
@@ -33,6 +34,9 @@ if (local) settings.authEmulatorUrl = env.VEL_AUTH_EMULATOR_URL ?? 'http://127.0
 const ng = ['ng', 'build', '--define', `VEL_BUILD_SETTINGS=${JSON.stringify(settings)}`, ...extra];
 const result = spawnSync('npx', ng, { stdio: 'inherit' });
 if (result.status !== 0) process.exit(result.status ?? 1);
+
+// The build names at most ten scripts in preload hints; the rest would be found a round trip late.
+addPreloadHints('dist/vellumoria/browser');
 
 /** The settings as the built app sees them: the environment file's defaults under the ones given here. */
 async function builtSettings() {

@@ -12,16 +12,19 @@ test.describe('page shell and theme', () => {
     expect(background).toBe('#27283b');
   });
 
-  test('loads both fonts from the site root', async ({ page }) => {
+  test('loads both fonts from the site root, Roboto as the small WOFF2; its TTF is still served', async ({ page }) => {
     const fonts: string[] = [];
-    page.on('response', (r) => r.url().endsWith('.ttf') && r.ok() && fonts.push(new URL(r.url()).pathname));
+    page.on('response', (r) => /\.(ttf|woff2)$/.test(r.url()) && r.ok() && fonts.push(new URL(r.url()).pathname));
     await page.goto('/app/');
     const loaded = await page.evaluate(async () => {
       await Promise.all([document.fonts.load('16px "Gloria Hallelujah"'), document.fonts.load('16px Roboto')]);
       return [document.fonts.check('16px "Gloria Hallelujah"'), document.fonts.check('16px Roboto')];
     });
     expect(loaded).toEqual([true, true]);
-    expect(fonts.sort()).toEqual(['/GloriaHallelujah-Regular.ttf', '/Roboto-Regular.ttf']);
+    expect(fonts.sort()).toEqual(['/GloriaHallelujah-Regular.ttf', '/Roboto-Regular.woff2']);
+    for (const ttf of ['/Roboto-Regular.ttf', '/assets/fonts/Roboto-Regular.ttf']) {
+      expect((await page.request.get(ttf)).ok()).toBe(true);
+    }
   });
 
   test('takes the translation table from the site root while a screen below /app is shown', async ({ page }) => {
