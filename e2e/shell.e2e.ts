@@ -44,6 +44,10 @@ const shownScreen = (page: Page) => page.locator('ion-router-outlet > .ion-page:
 async function openMenu(page: Page): Promise<void> {
   await shownScreen(page).getByRole('button', { name: 'menu' }).click();
   await expect(menu(page)).toHaveClass(/show-menu/);
+  // All entries on show at once, none clipped by the menu's scroll area.
+  const entries = menu(page).locator('ion-item');
+  await expect(entries).toHaveCount(MENU.length);
+  for (const entry of await entries.all()) await expect(entry).toBeInViewport();
 }
 
 test.describe('app shell', () => {

@@ -1,8 +1,9 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Router, provideRouter } from '@angular/router';
+import { Event, NavigationEnd, NavigationStart, Router, provideRouter } from '@angular/router';
+import { Subject, of } from 'rxjs';
 
-import { routes } from './app-routing.module';
+import { PreloadWhenIdle, routes } from './app-routing.module';
 
 @Component({ template: '', standalone: true })
 class Screen {}
@@ -35,5 +36,39 @@ describe('route table', () => {
     await router.navigateByUrl('/profile');
     await expect(router.navigateByUrl('/settings')).rejects.toThrow(/Cannot match any routes/);
     expect(router.url).toBe('/profile');
+  });
+});
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+}
+
+describe('PreloadWhenIdle', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('fetches a screen module only once the first navigation has ended and the browser is idle', async () => {
+    const events = new Subject<Event>();
+    const idle: IdleRequestCallback[] = [];
+    vi.stubGlobal('requestIdleCallback', (callback: IdleRequestCallback) => idle.push(callback));
+    TestBed.configureTestingModule({ providers: [{ provide: Router, useValue: { events } }] });
+    const load = vi.fn(() => of('screen module'));
+    const loaded: unknown[] = [];
+
+    TestBed.inject(PreloadWhenIdle)
+      .preload({}, load)
+      .subscribe((module) => loaded.push(module));
+    events.next(new NavigationStart(1, '/'));
+    await settle();
+    expect(idle).toHaveLength(0);
+
+    events.next(new NavigationEnd(1, '/', '/dictionary'));
+    await settle();
+    expect(idle).toHaveLength(1);
+    expect(load).not.toHaveBeenCalled();
+
+    idle[0]({ didTimeout: false, timeRemaining: () => 50 });
+    await settle();
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(loaded).toEqual(['screen module']);
   });
 });

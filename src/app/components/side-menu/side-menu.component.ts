@@ -37,6 +37,7 @@ addIcons({
 @Component({
   selector: 'app-side-menu',
   templateUrl: 'side-menu.component.html',
+  styleUrls: ['side-menu.component.scss'],
   standalone: false,
 })
 export class SideMenuComponent {
