@@ -1,4 +1,13 @@
-import { Component, Injector, OnDestroy, ViewChild, ViewContainerRef, createNgModule, inject } from '@angular/core';
+import {
+  Component,
+  Injector,
+  OnDestroy,
+  OnInit,
+  ViewChild,
+  ViewContainerRef,
+  createNgModule,
+  inject,
+} from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar, Style } from '@capacitor/status-bar';
@@ -7,7 +16,6 @@ import { TranslateService } from '@ngx-translate/core';
 import { MutexInterface } from 'async-mutex';
 import { Subscription } from 'rxjs';
 
-import { IdleService } from './data/idle.service';
 import { LocalStorageService } from './data/local-storage.service';
 import { SharedDataService, TOKEN_REFRESH_INTERVAL_MS } from './data/shared-data.service';
 
@@ -22,7 +30,7 @@ const ignore = (): void => undefined;
   styleUrls: ['app.component.scss'],
   standalone: false,
 })
-export class AppComponent implements OnDestroy {
+export class AppComponent implements OnInit, OnDestroy {
   /** Where the side menu's content goes once fetched. */
   @ViewChild('menuContent', { read: ViewContainerRef, static: true }) menuContent!: ViewContainerRef;
   /** Release handle of the start-up hold; only the start-up sequence releases through it. */
@@ -42,10 +50,14 @@ export class AppComponent implements OnDestroy {
     document.body.classList.add('dark');
     void this.initMyApp();
     this.initializeApp();
-    void inject(IdleService).afterFirstScreen.then(this.loadMenu);
   }
 
-  /** The side menu's content: fetched when the browser is idle after the first screen, or when the menu opens. */
+  ngOnInit(): void {
+    // Its own chunk, fetched beside the first screen's: a menu opened right away must already hold its entries.
+    void this.loadMenu();
+  }
+
+  /** The side menu's content, out of the first load; tried again when the menu opens after a failed fetch. */
   loadMenu = (): Promise<void> => {
     this.menuLoad ??= import('./components/side-menu/side-menu.module').then(
       ({ SideMenuModule, SideMenuComponent }) => {

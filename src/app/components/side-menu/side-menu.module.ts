@@ -16,7 +16,7 @@ import { SideMenuComponent } from './side-menu.component';
 
 export { SideMenuComponent };
 
-/** The side menu's content, fetched once the first screen is drawn and the browser is idle. */
+/** The side menu's content, in a chunk of its own, fetched beside the first screen's. */
 @NgModule({
   declarations: [SideMenuComponent],
   imports: [
