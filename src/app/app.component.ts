@@ -40,6 +40,7 @@ export class AppComponent implements OnInit, OnDestroy {
   private readonly subscriptions = new Subscription();
   private readonly injector = inject(Injector);
   private menuLoad: Promise<void> | null = null;
+  private destroyed = false;
 
   constructor(
     private platform: Platform,
@@ -61,6 +62,7 @@ export class AppComponent implements OnInit, OnDestroy {
   loadMenu = (): Promise<void> => {
     this.menuLoad ??= import('./components/side-menu/side-menu.module').then(
       ({ SideMenuModule, SideMenuComponent }) => {
+        if (this.destroyed) return;
         const ngModuleRef = createNgModule(SideMenuModule, this.injector);
         this.menuContent.createComponent(SideMenuComponent, { ngModuleRef });
       },
@@ -107,6 +109,7 @@ export class AppComponent implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.destroyed = true;
     clearInterval(this.refreshTimer);
     this.subscriptions.unsubscribe();
   }
