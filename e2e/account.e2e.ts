@@ -110,7 +110,7 @@ test.describe('account', () => {
 
     await signIn(page, email, 'secret-pass-1');
     await expect(page).toHaveURL(/\/app\/dictionary$/);
-    expect(await storedUser(page)).toMatch(/^U2FsdGVkX1/);
+    await expect.poll(() => storedUser(page)).toMatch(/^U2FsdGVkX1/);
     expect(messages).toEqual(['Your account has been created']);
   });
 
@@ -119,6 +119,8 @@ test.describe('account', () => {
     await openLogin(page);
     await signIn(page, account.email, account.password);
     await expect(page).toHaveURL(/\/app\/dictionary$/);
+    // The record is written after the screen changes; a reload before that finds nobody stored.
+    await expect.poll(() => storedUser(page)).toMatch(/^U2FsdGVkX1/);
     await page.goto('/app/home');
     await expect(page).toHaveURL(/\/app\/dictionary$/);
   });
@@ -268,7 +270,7 @@ test.describe('account', () => {
       await expect(dialog).toHaveCount(0);
       const saved = answer === 'Yes' ? 'DEFAULT_ENGLISH_TO_CHINESE' : null;
       await expect.poll(async () => (await backendUser(account))['preferredDictionaryId']).toBe(saved);
-      expect(await storedUser(page)).toMatch(/^U2FsdGVkX1/);
+      await expect.poll(() => storedUser(page)).toMatch(/^U2FsdGVkX1/);
       expect(messages).toEqual([]);
     });
   }

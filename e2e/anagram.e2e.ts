@@ -1,5 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 
+import { openFromMenu, shownScreen } from './support/screens';
 import { BACKEND, TestAccount, createAccount, seedSignedIn } from './support/session';
 import { expect, test } from './support/test';
 
@@ -29,7 +30,6 @@ function practiceRequests(page: Page): URL[] {
   return seen;
 }
 
-const shownScreen = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
 const noIndicator = (page: Page) => expect(page.locator('ion-loading')).toHaveCount(0);
 const tile = (page: Page, letter: string) =>
   shownScreen(page).getByRole('button', { name: letter, exact: true, disabled: false }).first();
@@ -56,10 +56,8 @@ test.describe('anagram review', () => {
     const reports = practiceRequests(page);
 
     await page.goto('/app/dictionary');
-    await shownScreen(page).getByRole('button', { name: 'menu' }).click();
-    await page.locator('ion-menu').getByText('Review Vocab', { exact: true }).click();
+    await openFromMenu(page, 'Review Vocab');
     await expect(page).toHaveURL(/\/app\/game$/);
-    await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
     await expect(shownScreen(page).getByText('Anagram', { exact: true })).toBeVisible();
     await expect(shownScreen(page).getByText('Hangman', { exact: true })).toBeVisible();
     await page.screenshot({ path: '/tmp/anagram-1-hub.png' });

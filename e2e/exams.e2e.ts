@@ -1,10 +1,10 @@
 import type { Page, Request, Response } from '@playwright/test';
 
+import { openFromMenu } from './support/screens';
 import { BACKEND, createAccount, seedSignedIn } from './support/session';
 import { expect, test } from './support/test';
 
 const SHOTS = '/tmp/vellumoria-exams';
-const shownScreen = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
 
 /** Waits until the popover has faded in, for the screenshot. */
 const fadedIn = (page: Page) =>
@@ -32,13 +32,6 @@ function backendRequests(page: Page): URL[] {
     if (url.origin === BACKEND && r.method() !== 'OPTIONS') seen.push(url);
   });
   return seen;
-}
-
-async function openFromMenu(page: Page, title: string): Promise<void> {
-  await expect(shownScreen(page)).toHaveCount(1);
-  await shownScreen(page).getByRole('button', { name: 'menu' }).click();
-  await page.locator('ion-menu').getByText(title, { exact: true }).click();
-  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
 }
 
 test.describe('exam word collections', () => {

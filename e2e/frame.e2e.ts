@@ -1,10 +1,8 @@
-import { Page } from '@playwright/test';
-
+import { shownScreen } from './support/screens';
 import { createAccount, seedSignedIn } from './support/session';
 import { expect, test } from './support/test';
 
 const SHOTS = '/tmp/vellumoria-frame';
-const shownScreen = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
 
 /** Width and height from a PNG's header. */
 function pngSize(bytes: Buffer): [number, number] {

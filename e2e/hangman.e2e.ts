@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { openFromMenu, shownScreen } from './support/screens';
 import { BACKEND, TestAccount, createAccount, seedSignedIn } from './support/session';
 import { expect, test } from './support/test';
 
@@ -29,7 +30,6 @@ function practiceRequests(page: Page): URL[] {
   return seen;
 }
 
-const shownScreen = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
 const noIndicator = (page: Page) => expect(page.locator('ion-loading')).toHaveCount(0);
 const key = (game: Locator, label: string) => game.getByRole('button', { name: label, exact: true });
 
@@ -37,11 +37,8 @@ const key = (game: Locator, label: string) => game.getByRole('button', { name: l
 async function openHangman(page: Page): Promise<Locator> {
   await page.goto('/app/dictionary');
   await expect(shownScreen(page).getByText('Review needed')).toBeVisible();
-  await shownScreen(page).getByRole('button', { name: 'menu' }).click();
-  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
-  await page.locator('ion-menu').getByText('Review Vocab', { exact: true }).click();
+  await openFromMenu(page, 'Review Vocab');
   await expect(page).toHaveURL(/\/app\/game$/);
-  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
   await shownScreen(page).getByRole('link', { name: 'Hangman' }).click();
   await expect(page).toHaveURL(/\/app\/hangman$/);
   return shownScreen(page).locator('app-hangman');

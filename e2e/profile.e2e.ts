@@ -4,6 +4,7 @@ import type { Page, Request } from '@playwright/test';
 
 import type { PictureHost } from '../dev/picture-host/server.mjs';
 import { messageBoxes } from './support/message-box';
+import { openFromMenu, shownScreen } from './support/screens';
 import { BACKEND, TestAccount, createAccount, seedSignedIn } from './support/session';
 import { expect, test } from './support/test';
 
@@ -11,7 +12,6 @@ const PICTURE_HOST = 'http://127.0.0.1:8182';
 const UPLOAD_PATH = '/profile-pictures/upload-profile-picture.php';
 const SHOTS = '/tmp/vellumoria-profile';
 
-const shownScreen = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
 const profileScreen = (page: Page) => page.locator('app-profile');
 const pathOf = (request: Request) => new URL(request.url()).pathname;
 
@@ -68,14 +68,6 @@ async function openProfile(page: Page, menuTitle = 'Profile'): Promise<void> {
   await expect(page.locator('app-dictionary ion-title')).toBeVisible();
   await openFromMenu(page, menuTitle);
   await expect(page).toHaveURL(/\/app\/profile$/);
-}
-
-async function openFromMenu(page: Page, title: string): Promise<void> {
-  // Not while a screen is still sliding in.
-  await expect(shownScreen(page)).toHaveCount(1);
-  await shownScreen(page).getByRole('button', { name: 'menu' }).click();
-  await page.locator('ion-menu').getByText(title, { exact: true }).click();
-  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
 }
 
 let ownPictureHost: PictureHost | undefined;
@@ -185,7 +177,7 @@ test.describe('profile', () => {
     const afterLogout = requests.length;
     await screen.getByRole('button', { name: 'Log out' }).click();
     await expect(page).toHaveURL(/\/app\/login$/);
-    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.user'))).toBeNull();
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.user'))).toBeNull();
     const backendCalls = requests.slice(afterLogout).filter((r) => r.url().startsWith(BACKEND));
     expect(backendCalls.filter((r) => r.headers()['authorization']?.includes(account.idToken))).toEqual([]);
     expect(messages).toEqual([]);

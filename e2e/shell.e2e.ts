@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './support/test';
 
+import { openMenu as openSideMenu, shownScreen } from './support/screens';
 import { BACKEND, createAccount, seedSignedIn } from './support/session';
+import { expect, test } from './support/test';
 
 interface LogEntry {
   seq: number;
@@ -39,11 +40,9 @@ const MENU = [
 ];
 
 const menu = (page: Page) => page.locator('ion-menu');
-const shownScreen = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
 
 async function openMenu(page: Page): Promise<void> {
-  await shownScreen(page).getByRole('button', { name: 'menu' }).click();
-  await expect(menu(page)).toHaveClass(/show-menu/);
+  await openSideMenu(page);
   // All entries on show at once, none clipped by the menu's scroll area.
   const entries = menu(page).locator('ion-item');
   await expect(entries).toHaveCount(MENU.length);
