@@ -4,19 +4,7 @@
 // letters), each placed twice in full, then IDK and Next Word.
 // Starts the stand-ins (node dev/stack.mjs) when they are not up. Not a test: it prints.
 // Settings: BENCH_WORDS (words played, default 6), CHROMIUM_PATH.
-import { chromium, devices } from 'playwright-core';
-
-import {
-  BACKEND,
-  CHROMIUM_ARGS,
-  chromiumPath,
-  ensureBuilt,
-  ensureStack,
-  median,
-  ms,
-  seedRecord,
-  signedInUser,
-} from './support.mjs';
+import { BACKEND, median, ms, phoneContext, runBenchmark, signedInUser } from './support.mjs';
 
 const APP = 'https://localhost:8443/app/dictionary';
 const WORDS = Number(process.env.BENCH_WORDS ?? 6);
@@ -95,65 +83,50 @@ async function placeAll(page, cdp, turns) {
   }
 }
 
-async function main() {
-  ensureBuilt();
-  const stack = await ensureStack();
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
-  try {
-    const { user, idToken, record } = await signedInUser();
-    for (const word of LONG_WORDS.slice(0, WORDS)) {
-      const query = new URLSearchParams({ word, userId: String(user.id) });
-      const res = await fetch(`${BACKEND}/api/dictionary/lookup?${query}`, {
-        headers: { Authorization: `Bearer ${idToken}` },
-      });
-      if (!res.ok) throw new Error(`look-up of ${word} answered ${res.status}`);
-    }
-    const context = await browser.newContext({ ...devices['Pixel 7'], ignoreHTTPSErrors: true });
-    await seedRecord(context, record);
-    await context.addInitScript(installProbe);
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Performance.enable');
-    // The way a user comes: the game reads the user that start-up has loaded.
-    await page.goto(APP);
-    await page.getByRole('button', { name: 'Practice' }).click();
-    await page.getByRole('link', { name: 'Anagram' }).click();
-
-    const turns = [];
-    for (let w = 0; w < WORDS; w++) {
-      await tiles(page).first().waitFor();
-      await page.locator('ion-loading').waitFor({ state: 'detached' });
-      await page.evaluate(() => (window.velBench.longTasks = []));
-      for (let round = 0; round < 2; round++) {
-        await placeAll(page, cdp, turns);
-        await game(page).getByRole('button', { name: 'Try Again' }).click();
-      }
-      const longest = await page.evaluate(() => Math.max(0, ...window.velBench.longTasks));
-      turns.at(-1).longestTask = longest;
-      await game(page).getByRole('button', { name: 'IDK' }).click();
-      await game(page).getByRole('button', { name: 'Next Word' }).click();
-    }
-    // The first word warms the code paths up.
-    const timed = turns.slice(turns.length / WORDS);
-    const of = (key) => timed.map((t) => t[key]);
-    const figure = (values) => `median ${ms(median(values))}, max ${ms(Math.max(...values))}`;
-    const longest = Math.max(0, ...turns.map((t) => t.longestTask ?? 0));
-    console.log(`A tap on a tile of a 10- or 11-letter word, ${timed.length} taps after a warm-up word:`);
-    console.log(`  the app's work (script):         ${figure(of('script'))} (a frame is ${ms(FRAME_MS)})`);
-    console.log(`  style and layout:                ${figure(of('render'))}`);
-    console.log(
-      `  all main-thread tasks in the ${SETTLE_MS} ms after the tap (paint, the button's ripple): ${figure(of('task'))}`,
-    );
-    console.log(`  tap → tiles updated in the page: ${figure(timed.map((t) => t.updated - t.tap))}`);
-    console.log(`  tap → the frame that shows them: ${figure(timed.map((t) => t.painted - t.tap))}`);
-    console.log(`  longest task during the taps:    ${ms(longest)}`);
-  } finally {
-    await browser.close();
-    if (stack) stack.kill('SIGTERM');
+runBenchmark(async (browser) => {
+  const { user, idToken, record } = await signedInUser();
+  for (const word of LONG_WORDS.slice(0, WORDS)) {
+    const query = new URLSearchParams({ word, userId: String(user.id) });
+    const res = await fetch(`${BACKEND}/api/dictionary/lookup?${query}`, {
+      headers: { Authorization: `Bearer ${idToken}` },
+    });
+    if (!res.ok) throw new Error(`look-up of ${word} answered ${res.status}`);
   }
-}
+  const context = await phoneContext(browser, record, installProbe);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  // The way a user comes: the game reads the user that start-up has loaded.
+  await page.goto(APP);
+  await page.getByRole('button', { name: 'Practice' }).click();
+  await page.getByRole('link', { name: 'Anagram' }).click();
 
-main().catch((err) => {
-  console.error(err instanceof Error ? err.message : err);
-  process.exit(1);
+  const turns = [];
+  for (let w = 0; w < WORDS; w++) {
+    await tiles(page).first().waitFor();
+    await page.locator('ion-loading').waitFor({ state: 'detached' });
+    await page.evaluate(() => (window.velBench.longTasks = []));
+    for (let round = 0; round < 2; round++) {
+      await placeAll(page, cdp, turns);
+      await game(page).getByRole('button', { name: 'Try Again' }).click();
+    }
+    const longest = await page.evaluate(() => Math.max(0, ...window.velBench.longTasks));
+    turns.at(-1).longestTask = longest;
+    await game(page).getByRole('button', { name: 'IDK' }).click();
+    await game(page).getByRole('button', { name: 'Next Word' }).click();
+  }
+  // The first word warms the code paths up.
+  const timed = turns.slice(turns.length / WORDS);
+  const of = (key) => timed.map((t) => t[key]);
+  const figure = (values) => `median ${ms(median(values))}, max ${ms(Math.max(...values))}`;
+  const longest = Math.max(0, ...turns.map((t) => t.longestTask ?? 0));
+  console.log(`A tap on a tile of a 10- or 11-letter word, ${timed.length} taps after a warm-up word:`);
+  console.log(`  the app's work (script):         ${figure(of('script'))} (a frame is ${ms(FRAME_MS)})`);
+  console.log(`  style and layout:                ${figure(of('render'))}`);
+  console.log(
+    `  all main-thread tasks in the ${SETTLE_MS} ms after the tap (paint, the button's ripple): ${figure(of('task'))}`,
+  );
+  console.log(`  tap → tiles updated in the page: ${figure(timed.map((t) => t.updated - t.tap))}`);
+  console.log(`  tap → the frame that shows them: ${figure(timed.map((t) => t.painted - t.tap))}`);
+  console.log(`  longest task during the taps:    ${ms(longest)}`);
 });

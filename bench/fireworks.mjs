@@ -3,18 +3,7 @@
 // longest frame while the show runs, the longest frame's script time, and that no frame of the show is still
 // asked for once it is over. Starts the stand-ins (node dev/stack.mjs) when they are not up. Not a test: it prints.
 // Settings: BENCH_RUNS (shows, default 3), CHROMIUM_PATH.
-import { chromium, devices } from 'playwright-core';
-
-import {
-  BACKEND,
-  CHROMIUM_ARGS,
-  chromiumPath,
-  ensureBuilt,
-  ensureStack,
-  ms,
-  seedRecord,
-  signedInUser,
-} from './support.mjs';
+import { BACKEND, ms, phoneContext, runBenchmark, signedInUser } from './support.mjs';
 
 const APP = 'https://localhost:8443/app/dictionary';
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -160,49 +149,34 @@ async function oneShow(page, word) {
   };
 }
 
-async function main() {
-  ensureBuilt();
-  const stack = await ensureStack();
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
-  try {
-    const account = await signedInUser();
-    const words = WORDS.slice(0, RUNS);
-    await wordsAtStateFour(account, words);
-    const context = await browser.newContext({ ...devices['Pixel 7'], ignoreHTTPSErrors: true });
-    await seedRecord(context, account.record);
-    await context.addInitScript(installProbe);
-    const page = await context.newPage();
+runBenchmark(async (browser) => {
+  const account = await signedInUser();
+  const words = WORDS.slice(0, RUNS);
+  await wordsAtStateFour(account, words);
+  const context = await phoneContext(browser, account.record, installProbe);
+  const page = await context.newPage();
 
-    const shows = [];
-    for (let i = 0; i < words.length; i++) {
-      const review = page.waitForResponse((r) => r.url().includes('/api/practice/review'));
-      if (i === 0) {
-        await openHangman(page);
-      } else {
-        await shownScreen(page).getByRole('button', { name: 'Next' }).click();
-      }
-      const { word, memorizationState } = await (await review).json();
-      if (memorizationState !== 4) throw new Error(`"${word}" came at state ${memorizationState}, not 4`);
-      shows.push(await oneShow(page, word));
+  const shows = [];
+  for (let i = 0; i < words.length; i++) {
+    const review = page.waitForResponse((r) => r.url().includes('/api/practice/review'));
+    if (i === 0) {
+      await openHangman(page);
+    } else {
+      await shownScreen(page).getByRole('button', { name: 'Next' }).click();
     }
-    console.log(`Fireworks of a win to state 5 (10 shells, 6 frames apart), ${shows.length} shows, Pixel 7 viewport:`);
-    for (const [i, s] of shows.entries()) {
-      console.log(
-        `  show ${i + 1}: ${s.frames} frames in ${s.seconds.toFixed(2)} s = ${s.fps.toFixed(1)} fps; ` +
-          `longest frame ${ms(s.longestFrame)}, ${s.slowFrames} frames over 25 ms; ` +
-          `longest frame's script ${ms(s.longestCallback)}; canvas ${s.canvas}`,
-      );
-      console.log(
-        `          afterwards: ${s.after.pending} frames of the show asked for, ${s.after.callbacks} drawn in the next 2 s`,
-      );
-    }
-  } finally {
-    await browser.close();
-    if (stack) stack.kill('SIGTERM');
+    const { word, memorizationState } = await (await review).json();
+    if (memorizationState !== 4) throw new Error(`"${word}" came at state ${memorizationState}, not 4`);
+    shows.push(await oneShow(page, word));
   }
-}
-
-main().catch((err) => {
-  console.error(err instanceof Error ? err.message : err);
-  process.exit(1);
+  console.log(`Fireworks of a win to state 5 (10 shells, 6 frames apart), ${shows.length} shows, Pixel 7 viewport:`);
+  for (const [i, s] of shows.entries()) {
+    console.log(
+      `  show ${i + 1}: ${s.frames} frames in ${s.seconds.toFixed(2)} s = ${s.fps.toFixed(1)} fps; ` +
+        `longest frame ${ms(s.longestFrame)}, ${s.slowFrames} frames over 25 ms; ` +
+        `longest frame's script ${ms(s.longestCallback)}; canvas ${s.canvas}`,
+    );
+    console.log(
+      `          afterwards: ${s.after.pending} frames of the show asked for, ${s.after.callbacks} drawn in the next 2 s`,
+    );
+  }
 });

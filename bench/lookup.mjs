@@ -3,18 +3,7 @@
 // into the wait for the reply and the app's own time after it; and the JavaScript heap after 200 look-ups
 // against after 10. Starts the stand-ins (node dev/stack.mjs) when they are not up. Not a test: it prints.
 // Settings: BENCH_RUNS (timed look-ups, default 15), CHROMIUM_PATH.
-import { chromium, devices } from 'playwright-core';
-
-import {
-  CHROMIUM_ARGS,
-  chromiumPath,
-  ensureBuilt,
-  ensureStack,
-  median,
-  ms,
-  seedRecord,
-  signedInUser,
-} from './support.mjs';
+import { median, ms, phoneContext, runBenchmark, signedInUser } from './support.mjs';
 
 const APP = 'https://localhost:8443/app/dictionary';
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
@@ -103,58 +92,43 @@ async function heapAfterGc(cdp) {
 
 const mb = (n) => `${(n / 1024 / 1024).toFixed(2)} MB`;
 
-async function main() {
-  ensureBuilt();
-  const stack = await ensureStack();
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
-  try {
-    const context = await browser.newContext({ ...devices['Pixel 7'], ignoreHTTPSErrors: true });
-    await seedRecord(context, (await signedInUser()).record);
-    await context.addInitScript(installProbe);
-    const page = await context.newPage();
-    await page.goto(APP);
-    await page.getByText('Review needed').waitFor();
+runBenchmark(async (browser) => {
+  const context = await phoneContext(browser, (await signedInUser()).record, installProbe);
+  const page = await context.newPage();
+  await page.goto(APP);
+  await page.getByText('Review needed').waitFor();
 
-    // Timed runs: a small word between them, so that each large result is drawn anew.
-    const runs = [];
+  // Timed runs: a small word between them, so that each large result is drawn anew.
+  const runs = [];
+  await lookUp(page, 'apple', 1);
+  await timedBigLookUp(page); // warm-up: first use of the code paths
+  for (let i = 0; i < RUNS; i++) {
     await lookUp(page, 'apple', 1);
-    await timedBigLookUp(page); // warm-up: first use of the code paths
-    for (let i = 0; i < RUNS; i++) {
-      await lookUp(page, 'apple', 1);
-      runs.push(await timedBigLookUp(page));
-    }
-    const pick = (key) => median(runs.map((r) => r[key]));
-    console.log(`Enter → ${BIG_ENTRIES} entries on screen ("${BIG_WORD}"), median of ${RUNS}:`);
-    console.log(`  in all:                      ${ms(pick('total'))}`);
-    console.log(`  waiting for the reply:       ${ms(pick('replyWait'))}`);
-    console.log(`    of which the request:      ${ms(pick('network'))} (before it, the indicator is shown)`);
-    console.log(`  the app's own time after it: ${ms(pick('app'))} (target: under 50 ms)`);
-    console.log(`  long tasks after it:         ${pick('longTasks')} (longest ${ms(pick('longestTask'))})`);
-
-    // Heap: a fresh page, then the mix of words over and over.
-    await page.goto(APP);
-    await page.getByText('Review needed').waitFor();
-    const cdp = await context.newCDPSession(page);
-    const panelsOf = { [BIG_WORD]: BIG_ENTRIES, run: 2, 'ice cream': 1, light: 2, review: 2 };
-    let heapEarly = 0;
-    for (let i = 1; i <= HEAP_LATE; i++) {
-      const word = MIX[i % MIX.length];
-      await lookUp(page, word, panelsOf[word] ?? 1);
-      if (i === HEAP_EARLY) heapEarly = await heapAfterGc(cdp);
-    }
-    const heapLate = await heapAfterGc(cdp);
-    console.log(`JavaScript heap after garbage collection:`);
-    console.log(`  after ${HEAP_EARLY} look-ups:  ${mb(heapEarly)}`);
-    console.log(
-      `  after ${HEAP_LATE} look-ups: ${mb(heapLate)} (${heapLate >= heapEarly ? '+' : ''}${mb(heapLate - heapEarly)})`,
-    );
-  } finally {
-    await browser.close();
-    if (stack) stack.kill('SIGTERM');
+    runs.push(await timedBigLookUp(page));
   }
-}
+  const pick = (key) => median(runs.map((r) => r[key]));
+  console.log(`Enter → ${BIG_ENTRIES} entries on screen ("${BIG_WORD}"), median of ${RUNS}:`);
+  console.log(`  in all:                      ${ms(pick('total'))}`);
+  console.log(`  waiting for the reply:       ${ms(pick('replyWait'))}`);
+  console.log(`    of which the request:      ${ms(pick('network'))} (before it, the indicator is shown)`);
+  console.log(`  the app's own time after it: ${ms(pick('app'))} (target: under 50 ms)`);
+  console.log(`  long tasks after it:         ${pick('longTasks')} (longest ${ms(pick('longestTask'))})`);
 
-main().catch((err) => {
-  console.error(err instanceof Error ? err.message : err);
-  process.exit(1);
+  // Heap: a fresh page, then the mix of words over and over.
+  await page.goto(APP);
+  await page.getByText('Review needed').waitFor();
+  const cdp = await context.newCDPSession(page);
+  const panelsOf = { [BIG_WORD]: BIG_ENTRIES, run: 2, 'ice cream': 1, light: 2, review: 2 };
+  let heapEarly = 0;
+  for (let i = 1; i <= HEAP_LATE; i++) {
+    const word = MIX[i % MIX.length];
+    await lookUp(page, word, panelsOf[word] ?? 1);
+    if (i === HEAP_EARLY) heapEarly = await heapAfterGc(cdp);
+  }
+  const heapLate = await heapAfterGc(cdp);
+  console.log(`JavaScript heap after garbage collection:`);
+  console.log(`  after ${HEAP_EARLY} look-ups:  ${mb(heapEarly)}`);
+  console.log(
+    `  after ${HEAP_LATE} look-ups: ${mb(heapLate)} (${heapLate >= heapEarly ? '+' : ''}${mb(heapLate - heapEarly)})`,
+  );
 });

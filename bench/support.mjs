@@ -3,6 +3,7 @@ import { execSync, spawn, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { chromium, devices } from 'playwright-core';
 
 import { encryptRecord } from '../dev/device-record.mjs';
 import { answers } from '../dev/ports.mjs';
@@ -88,3 +89,33 @@ export const median = (values) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 export const ms = (n) => `${n.toFixed(1)} ms`;
+
+/**
+ * Builds the app and starts the stand-ins where needed, runs `measure(browser)` in the system's Chromium, then
+ * stops what it started; a failure is printed and ends the process with code 1.
+ */
+export function runBenchmark(measure) {
+  const run = async () => {
+    ensureBuilt();
+    const stack = await ensureStack();
+    const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+    try {
+      await measure(browser);
+    } finally {
+      await browser.close();
+      if (stack) stack.kill('SIGTERM');
+    }
+  };
+  run().catch((err) => {
+    console.error(err instanceof Error ? err.message : err);
+    process.exit(1);
+  });
+}
+
+/** A phone-sized context whose pages start with the stored user record and the page's probe in place. */
+export async function phoneContext(browser, record, probe) {
+  const context = await browser.newContext({ ...devices['Pixel 7'], ignoreHTTPSErrors: true });
+  await seedRecord(context, record);
+  await context.addInitScript(probe);
+  return context;
+}

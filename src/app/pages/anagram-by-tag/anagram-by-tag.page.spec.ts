@@ -208,6 +208,7 @@ describe('AnagramByTagPage', () => {
         duration: 2000,
         position: 'top',
         color: 'primary',
+        translucent: false,
       });
     });
 

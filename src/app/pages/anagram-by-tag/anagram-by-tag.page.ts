@@ -1,27 +1,22 @@
 import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { ActivatedRoute, Params, Router } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
-import { Observable, defer, firstValueFrom, of, take } from 'rxjs';
+import { Observable, defer, firstValueFrom, of } from 'rxjs';
 
 import { ReviewDto, UserDto } from '../../api/vellumoria2-service/models';
 import { emptyReview } from '../../data/empty-review';
 import { HelperService } from '../../data/helper.service';
 import { I18nService } from '../../data/i18n.service';
 import { LocalStorageService } from '../../data/local-storage.service';
-import { MessageBoxService } from '../../data/message-box.service';
+import { ReviewActionsService } from '../../data/review-actions.service';
 import { Vellumoria2DataService } from '../../data/vellumoria2-data.service';
 
 /** Later changes of the address are ignored. */
 export const QUERY_PARAMS_LISTEN_MS = 3_000;
-export const TOAST_DURATION_MS = 2_000;
 /** No translation key: it reads the same in every language. */
 export const RESTORING = 'Restoring';
 
 const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
-/** The report's outcome changes nothing on this screen. */
-const ignore = (): void => undefined;
 
 /** The anagram game over the words of one tag (an exam collection's, from "Practice"), with Restore. */
 @Component({
@@ -33,14 +28,12 @@ const ignore = (): void => undefined;
 export class AnagramByTagPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly dataService = inject(Vellumoria2DataService);
-  private readonly toastController = inject(ToastController);
   private readonly localStorageService = inject(LocalStorageService);
-  private readonly alertController = inject(AlertController);
   private readonly router = inject(Router);
   private readonly loadingController = inject(LoadingController);
   private readonly helper = inject(HelperService);
   private readonly i18n = inject(I18nService);
-  private readonly messageBox = inject(MessageBoxService);
+  private readonly reviewActions = inject(ReviewActionsService);
 
   user: UserDto | null = null;
   readonly tag = signal<string | undefined>(undefined);
@@ -73,42 +66,25 @@ export class AnagramByTagPage implements OnInit {
     const user = this.user;
     const tag = this.tag();
     if (!user || !tag) return defer(() => of(emptyReview()));
-    return defer(() =>
-      this.helper.whileLoading(this.i18n.KEY_LOADING, this.loadingController, () =>
-        firstValueFrom(this.dataService.getReviewByTag(user.id, tag)),
-      ),
-    );
+    return this.reviewActions.underLoading(() => this.dataService.getReviewByTag(user.id, tag));
   };
 
   /** Reported silently: the user may go on while the report is under way. */
-  readonly win = (review: ReviewDto): void => {
-    this.dataService.practiced(true, review.wordSearchId, review.userId).pipe(take(1)).subscribe({ error: ignore });
-  };
+  readonly win = (review: ReviewDto): void => this.reviewActions.reportSilently(review, true);
 
-  readonly lose = (review: ReviewDto): void => {
-    this.dataService.practiced(false, review.wordSearchId, review.userId).pipe(take(1)).subscribe({ error: ignore });
-  };
+  readonly lose = (review: ReviewDto): void => this.reviewActions.reportSilently(review, false);
 
-  readonly rememberedClicked = async (review: ReviewDto): Promise<void> => {
-    const alert = await this.alertController.create({
-      message: `${this.i18n.getText(this.i18n.KEY_YOU_HAVE_REMEMBERED)} ${review.word}?`,
-      buttons: [
-        { text: 'No', role: 'cancel', cssClass: 'secondary' },
-        { text: 'Yes', handler: () => this.remembered(review) },
-      ],
-    });
-    await alert.present();
-  };
+  readonly rememberedClicked = (review: ReviewDto): Promise<void> =>
+    this.reviewActions.confirm(
+      { message: `${this.i18n.getText(this.i18n.KEY_YOU_HAVE_REMEMBERED)} ${review.word}?` },
+      () => this.remembered(review),
+    );
 
-  remembered(review: ReviewDto): void {
-    this.dataService
-      .remembered(review.wordSearchId, review.userId)
-      .pipe(take(1))
-      .subscribe({
-        next: () => void this.showToast(`${review.word} ${this.i18n.getText(this.i18n.KEY_MARKED_AS_REMEMBERED)}`),
-        error: () => this.messageBox.alert(this.i18n.getText(this.i18n.KEY_SOMETHING_WENT_WRONG)),
-      });
-  }
+  readonly remembered = (review: ReviewDto): void =>
+    this.reviewActions.markRemembered(
+      review,
+      () => void this.showToast(`${review.word} ${this.i18n.getText(this.i18n.KEY_MARKED_AS_REMEMBERED)}`),
+    );
 
   /** Puts the collection's words back for review; settles after the reply or the failure, never rejects. */
   readonly restore = async (): Promise<void> => {
@@ -123,13 +99,5 @@ export class AnagramByTagPage implements OnInit {
     }
   };
 
-  async showToast(message: string): Promise<void> {
-    const toast = await this.toastController.create({
-      message,
-      duration: TOAST_DURATION_MS,
-      position: 'top',
-      color: 'primary',
-    });
-    await toast.present();
-  }
+  readonly showToast = (message: string): Promise<void> => this.reviewActions.showToast(message, false);
 }

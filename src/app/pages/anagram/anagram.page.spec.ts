@@ -62,16 +62,12 @@ describe('AnagramPage', () => {
       ]),
     );
     const helper = {
-      whileLoading: vi.fn(async (message: string, _controller: unknown, work: () => Promise<unknown>) => {
+      presentLoading: vi.fn(async (message: string) => {
         if (indicatorFails) throw new Error('no indicator');
         events.push(`show "${message}"`);
-        try {
-          return await work();
-        } finally {
-          events.push('close');
-        }
       }),
       dismissLoading: vi.fn(async () => events.push('close')),
+      whileLoading: HelperService.prototype.whileLoading,
       showSuccessToast: vi.fn(async (message: string) => void events.push(`success toast "${message}"`)),
     };
     messageBox = { alert: vi.fn((text: string) => events.push(`alert "${text}"`)) };
@@ -135,7 +131,7 @@ describe('AnagramPage', () => {
     expect(events.slice(2)).toEqual(['close']);
   });
 
-  it('a failed fetch closes the indicator and fails the stream; an indicator that cannot show fetches nothing', async () => {
+  it('a failed fetch closes the indicator and fails the stream; an indicator that cannot show stops no fetch', async () => {
     setup(signedIn);
     const failed = firstValueFrom(page.getReview());
     await settle();
@@ -145,11 +141,11 @@ describe('AnagramPage', () => {
 
     events.length = 0;
     indicatorFails = true;
-    let ended = false;
-    page.getReview().subscribe({ complete: () => (ended = true) });
+    const fetched = firstValueFrom(page.getReview());
     await settle();
-    expect(events).toEqual(['close', 'alert "Something went wrong"']);
-    expect(ended).toBe(true);
+    replies['getReview'][1].next(review());
+    expect(await fetched).toEqual(review());
+    expect(events).toEqual(['getReview(7)', 'close']);
   });
 
   it.each([

@@ -3,6 +3,7 @@ import { Component, provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { ToastController } from '@ionic/angular/toast-controller';
@@ -151,11 +152,17 @@ describe('HangmanByTagPage', () => {
     backend.verify();
   });
 
-  it('alerts and fetches nothing when the indicator cannot be shown', async () => {
-    helper.whileLoading.mockRejectedValueOnce(new Error('no overlay'));
+  it('fetches all the same, with no alert, when the indicator cannot be shown', async () => {
+    const noIndicator = {
+      presentLoading: () => Promise.reject(new Error('no overlay')),
+      dismissLoading: async () => false,
+    };
+    helper.whileLoading.mockImplementationOnce((msg, controller, work) =>
+      HelperService.prototype.whileLoading.call(noIndicator, msg, controller as LoadingController, work),
+    );
     await choose('t');
-    expect(messageBox.alert.mock.calls).toEqual([['Something went wrong']]);
-    backend.verify();
+    expect(reviewRequests().map(query)).toEqual(['userId=7&tagText=t']);
+    expect(messageBox.alert).not.toHaveBeenCalled();
   });
 
   it('a failed fetch brings no alert of its own', async () => {
@@ -225,7 +232,13 @@ describe('HangmanByTagPage', () => {
       expect(query(request)).toContain('userId=70');
       request.flush('');
       await vi.waitFor(() => expect(toasts.create).toHaveBeenCalled());
-      expect(toasts.create).toHaveBeenCalledWith({ message: toast, duration: 2000, position: 'top', color: 'primary' });
+      expect(toasts.create).toHaveBeenCalledWith({
+        message: toast,
+        duration: 2000,
+        position: 'top',
+        color: 'primary',
+        translucent: false,
+      });
 
       alerts.create.mockClear();
       await confirm('Yes');

@@ -1,25 +1,18 @@
 import { Component, OnInit, inject, signal, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
-import { Observable, defer, firstValueFrom, take } from 'rxjs';
+import { Observable, of, take } from 'rxjs';
 
 import { ReviewDto, UserDto } from '../../api/vellumoria2-service/models';
 import { HangmanComponent } from '../../components/hangman/hangman.component';
 import { emptyReview } from '../../data/empty-review';
-import { HelperService } from '../../data/helper.service';
-import { I18nService } from '../../data/i18n.service';
 import { LocalStorageService } from '../../data/local-storage.service';
-import { MessageBoxService } from '../../data/message-box.service';
+import { ReviewActionsService } from '../../data/review-actions.service';
 import { Vellumoria2DataService } from '../../data/vellumoria2-data.service';
 import { SelectTagModalPage } from '../select-tag-modal/select-tag-modal.page';
 
-export const TOAST_DURATION_MS = 2_000;
-
-/** The report's outcome changes nothing on this screen. */
-const ignore = (): void => undefined;
+/** This screen's questions are in English whatever the language. */
+const CONFIRMATION = 'Confirmation';
 
 /** Hangman over the words of one tag, which the user picks with the tag chooser. */
 @Component({
@@ -30,15 +23,10 @@ const ignore = (): void => undefined;
 })
 export class HangmanByTagPage implements OnInit {
   private readonly dataService = inject(Vellumoria2DataService);
-  private readonly toastController = inject(ToastController);
   private readonly localStorageService = inject(LocalStorageService);
-  private readonly alertController = inject(AlertController);
   private readonly router = inject(Router);
-  private readonly loadingController = inject(LoadingController);
-  private readonly i18n = inject(I18nService);
-  private readonly helper = inject(HelperService);
   private readonly modalController = inject(ModalController);
-  private readonly messageBox = inject(MessageBoxService);
+  private readonly reviewActions = inject(ReviewActionsService);
 
   readonly user = signal<UserDto | null>(null);
   /** Absent until a tag is chosen, and again after the chooser closes without one. */
@@ -78,33 +66,14 @@ export class HangmanByTagPage implements OnInit {
   readonly getWord = (): Observable<ReviewDto> => {
     const user = this.user();
     const tag = this.tagText();
-    if (!user || !tag) {
-      return defer(() =>
-        this.helper.whileLoading(this.i18n.KEY_LOADING, this.loadingController, async () => emptyReview()),
-      );
-    }
-    return defer(async () => {
-      let fetching = false;
-      try {
-        return await this.helper.whileLoading(this.i18n.KEY_LOADING, this.loadingController, () => {
-          fetching = true;
-          return firstValueFrom(this.dataService.getReviewByTag(user.id, tag));
-        });
-      } catch (error: unknown) {
-        if (!fetching) this.alertSomethingWentWrong();
-        throw error;
-      }
-    });
+    if (!user || !tag) return this.reviewActions.underLoading(() => of(emptyReview()));
+    return this.reviewActions.underLoading(() => this.dataService.getReviewByTag(user.id, tag));
   };
 
   /** Reported silently: the user may go on while the report is under way. */
-  readonly win = (review: ReviewDto): void => {
-    this.dataService.practiced(true, review.wordSearchId, review.userId).pipe(take(1)).subscribe({ error: ignore });
-  };
+  readonly win = (review: ReviewDto): void => this.reviewActions.reportSilently(review, true);
 
-  readonly lose = (review: ReviewDto): void => {
-    this.dataService.practiced(false, review.wordSearchId, review.userId).pipe(take(1)).subscribe({ error: ignore });
-  };
+  readonly lose = (review: ReviewDto): void => this.reviewActions.reportSilently(review, false);
 
   readonly gameStarted = (review: ReviewDto): void => {
     this.currentReview = review;
@@ -115,57 +84,24 @@ export class HangmanByTagPage implements OnInit {
   };
 
   readonly rememberedClicked = (review: ReviewDto): Promise<void> =>
-    this.confirm('Remembered', `You've remembered ${review.word}?`, () => this.remembered(review));
+    this.reviewActions.confirm(
+      { header: CONFIRMATION, subHeader: 'Remembered', message: `You've remembered ${review.word}?` },
+      () => this.remembered(review),
+    );
 
-  remembered(review: ReviewDto): void {
-    this.dataService
-      .remembered(review.wordSearchId, review.userId)
-      .pipe(take(1))
-      .subscribe({
-        next: () => void this.showToast(`${review.word} mark remembered.`),
-        error: () => this.alertSomethingWentWrong(),
-      });
-  }
+  readonly remembered = (review: ReviewDto): void =>
+    this.reviewActions.markRemembered(review, () => void this.showToast(`${review.word} mark remembered.`));
 
   readonly removeClicked = (review: ReviewDto): Promise<void> =>
-    this.confirm('Remove', `Remove ${review.word} from your vocabulary?`, () => this.remove(review));
+    this.reviewActions.confirm(
+      { header: CONFIRMATION, subHeader: 'Remove', message: `Remove ${review.word} from your vocabulary?` },
+      () => this.remove(review),
+    );
 
-  remove(review: ReviewDto): void {
-    this.dataService
-      .deleteWordSearch(review.wordSearchId, review.userId)
-      .pipe(take(1))
-      .subscribe({
-        next: () => void this.showToast(`${review.word} removed.`),
-        error: () => this.alertSomethingWentWrong(),
-      });
-  }
+  readonly remove = (review: ReviewDto): void =>
+    this.reviewActions.removeWord(review, () => void this.showToast(`${review.word} removed.`));
 
-  async showToast(message: string): Promise<void> {
-    const toast = await this.toastController.create({
-      message,
-      duration: TOAST_DURATION_MS,
-      position: 'top',
-      color: 'primary',
-    });
-    await toast.present();
-  }
-
-  private async confirm(subHeader: string, message: string, yes: () => void): Promise<void> {
-    const alert = await this.alertController.create({
-      header: 'Confirmation',
-      subHeader,
-      message,
-      buttons: [
-        { text: 'No', role: 'cancel', cssClass: 'secondary' },
-        { text: 'Yes', handler: yes },
-      ],
-    });
-    await alert.present();
-  }
-
-  private alertSomethingWentWrong(): void {
-    this.messageBox.alert(this.i18n.getText(this.i18n.KEY_SOMETHING_WENT_WRONG));
-  }
+  readonly showToast = (message: string): Promise<void> => this.reviewActions.showToast(message, false);
 
   private navigate(commands: string[], queryParams?: Record<string, string>): void {
     this.router
