@@ -7,7 +7,7 @@ import { Animation, AnimationBuilder, IonicConfig, createAnimation, initialize }
  * Entrance and exit of the overlays that work waits for (the loading indicator before a request and after
  * it, a question box until it is answered): the kit's own take 200 ms or more, longer than the request.
  */
-export const OVERLAY_TRANSITION_MS = 50;
+export const OVERLAY_TRANSITION_MS = 30;
 
 function fade(baseEl: HTMLElement, wrapperSelector: string, entering: boolean): Animation {
   const root = baseEl.shadowRoot ?? baseEl;
