@@ -15,9 +15,10 @@ export const ROOT = environment.backendRootUrl;
 
 /**
  * A loading controller that writes what happens to `events` ("shown: <message>", "closed"), so a test can
- * check that a request left only once its indicator was up and in which order the rest came.
+ * check that a request left only once its indicator was up and in which order the rest came. `onScreen` says
+ * what the screen holds; a text it gives is written as "on screen: <text>" just before each "closed".
  */
-export function fakeLoadingController(events: string[]): LoadingController {
+export function fakeLoadingController(events: string[], onScreen?: () => string | undefined): LoadingController {
   const open: object[] = [];
   const controller = {
     create: async (options: { message?: string }) => {
@@ -27,6 +28,8 @@ export function fakeLoadingController(events: string[]): LoadingController {
           events.push(`shown: ${options.message ?? ''}`);
         },
         dismiss: async () => {
+          const shown = onScreen?.();
+          if (shown !== undefined) events.push(`on screen: ${shown}`);
           open.splice(open.indexOf(loading), 1);
           events.push('closed');
           return true;
@@ -46,6 +49,7 @@ export function fakeLoadingController(events: string[]): LoadingController {
 export function screenTestProviders(
   events: string[],
   storage: Partial<LocalStorageService>,
+  onScreen?: () => string | undefined,
 ): (Provider | EnvironmentProviders)[] {
   return [
     provideZonelessChangeDetection(),
@@ -54,7 +58,7 @@ export function screenTestProviders(
     ...restClientTestProviders(ROOT),
     provideTranslateService(),
     { provide: LocalStorageService, useValue: storage },
-    { provide: LoadingController, useValue: fakeLoadingController(events) },
+    { provide: LoadingController, useValue: fakeLoadingController(events, onScreen) },
     { provide: MessageBoxService, useValue: { alert: (text: string) => events.push(`alert: ${text}`) } },
   ];
 }

@@ -134,11 +134,16 @@ describe('DictionaryPage', () => {
       expect(helper.presentLoading).toHaveBeenCalledWith('Loading your vocabulary', expect.anything());
       const [request] = dashboards();
       expect(params(request)).toBe('userId=7');
+      const atClose: unknown[] = [];
+      helper.dismissLoading.mockImplementationOnce(
+        async () => (atClose.push(page.dashboard, storage.setUserDashboard.mock.calls.length), true),
+      );
       request.flush(DASHBOARD);
       await settle();
       expect(page.dashboard).toEqual(DASHBOARD);
       expect(storage.setUserDashboard).toHaveBeenCalledWith(DASHBOARD);
-      expect(helper.dismissLoading).toHaveBeenCalledTimes(1);
+      // In place and stored before the indicator closes.
+      expect(atClose).toEqual([DASHBOARD, 1]);
       fixture.detectChanges();
       expect((fixture.nativeElement as HTMLElement).querySelector('app-dashboard')).not.toBeNull();
       expect(wordsOfTheDay().map(params)).toEqual(['userId=7']);

@@ -144,15 +144,15 @@ export class DictionaryPage implements OnDestroy {
   }
 
   getPracticeDashboardData(userId: number): void {
+    // The dashboard goes on screen and into the store under the indicator, which then fades out.
     this.helperService
-      .whileLoading(this.i18n.KEY_LOADING_YOUR_VOCABULARY, this.loadingController, () =>
-        firstValueFrom(this.dataService.getPracticeDashboard(userId)),
-      )
-      .then((dashboard) => {
+      .whileLoading(this.i18n.KEY_LOADING_YOUR_VOCABULARY, this.loadingController, async () => {
+        const dashboard = await firstValueFrom(this.dataService.getPracticeDashboard(userId));
         if (dashboard === null) return;
         this.dashboard = dashboard;
         this.localStorageService.setUserDashboard(dashboard);
-      }, ignore);
+      })
+      .catch(ignore);
   }
 
   /** Handed to the search bar and the result widgets: looks the text up exactly as given. */

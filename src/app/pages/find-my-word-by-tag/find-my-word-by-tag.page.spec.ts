@@ -18,13 +18,15 @@ describe('FindMyWordByTagPage', () => {
   let events: string[];
   let navigate: ReturnType<typeof vi.fn>;
   const storage = { getUser: vi.fn<() => Observable<UserDto | null>>() };
+  let onScreen: (() => string) | undefined;
 
   beforeEach(async () => {
     events = [];
+    onScreen = undefined;
     storage.getUser.mockReset().mockReturnValue(of(USER));
     TestBed.configureTestingModule({
       imports: [FindMyWordByTagPageModule],
-      providers: screenTestProviders(events, storage),
+      providers: screenTestProviders(events, storage, () => onScreen?.()),
     });
     navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true) as ReturnType<typeof vi.fn>;
     backend = TestBed.inject(HttpTestingController);
@@ -100,6 +102,21 @@ describe('FindMyWordByTagPage', () => {
     expect(clean(root().querySelector('.vel-tags h2'))).toBe('Select one of your tags');
     await openTagList();
     expect(tagButtons().map(clean)).toEqual(['Exam', 'apple', 'work', 'work']);
+  });
+
+  it('puts the sorted tags in place before their indicator closes, and a tag’s words after it', async () => {
+    onScreen = () => `tags ${page.tags()?.join(',')}; words ${page.words().join(',')}`;
+    await enter(['work', 'Exam']);
+    await choose('work', ['book']);
+    expect(events).toEqual([
+      'shown: Loading your tags ...',
+      'on screen: tags Exam,work; words ',
+      'closed',
+      'shown: Finding your words ...',
+      'on screen: tags Exam,work; words ',
+      'closed',
+    ]);
+    expect(page.words()).toEqual(['book']);
   });
 
   it('shows the heading and an empty tag list for a user without tags', async () => {

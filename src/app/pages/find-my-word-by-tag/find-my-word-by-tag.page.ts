@@ -61,10 +61,11 @@ export class FindMyWordByTagPage {
     const user = this.user();
     if (user === null) return;
     try {
-      const tags = await this.helperService.whileLoading(this.i18n.KEY_LOADING_YOUR_TAGS, this.loadingController, () =>
-        firstValueFrom(this.dataService.getUserTags(user.id)),
-      );
-      this.tags.set([...(tags ?? [])].sort(compareTexts));
+      // Sorted and in place under the indicator, which then closes.
+      await this.helperService.whileLoading(this.i18n.KEY_LOADING_YOUR_TAGS, this.loadingController, async () => {
+        const tags = await firstValueFrom(this.dataService.getUserTags(user.id));
+        this.tags.set([...(tags ?? [])].sort(compareTexts));
+      });
     } catch {
       // The interceptor has alerted; the tags shown before stay.
     }

@@ -22,12 +22,15 @@ describe('FindMyWordPage', () => {
   let navigate: ReturnType<typeof vi.fn>;
   const storage = { getUserPromise: vi.fn<() => Promise<UserDto | null>>() };
 
-  async function create(user: () => Promise<UserDto | null> = () => Promise.resolve(USER)): Promise<void> {
+  async function create(
+    user: () => Promise<UserDto | null> = () => Promise.resolve(USER),
+    onScreen?: () => string | undefined,
+  ): Promise<void> {
     events = [];
     storage.getUserPromise.mockReset().mockImplementation(user);
     TestBed.configureTestingModule({
       imports: [FindMyWordPageModule],
-      providers: screenTestProviders(events, storage),
+      providers: screenTestProviders(events, storage, onScreen),
     });
     navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true) as ReturnType<typeof vi.fn>;
     backend = TestBed.inject(HttpTestingController);
@@ -142,6 +145,26 @@ describe('FindMyWordPage', () => {
       ]);
       (root().querySelectorAll('.vel-found a')[1] as HTMLElement).click();
       expect(navigate).toHaveBeenCalledExactlyOnceWith(['dictionary'], { queryParams: { wordFromRoute: 'apple' } });
+    });
+
+    it('puts the dashboard, then the sorted results, in place before each indicator closes', async () => {
+      await create(undefined, () =>
+        [page.userDashboard()?.numAllWordsSearched, page.findWordsByIndex()?.wordsUserNotesContainingSearchText].join(
+          ' ',
+        ),
+      );
+      dashboards()[0].flush(DASHBOARD);
+      await render();
+      (await submit('a')).flush(found([], ['b', 'a']));
+      await render();
+      expect(events).toEqual([
+        'shown: Loading your vocabulary ...',
+        'on screen: 12 ',
+        'closed',
+        'shown: Searching ...',
+        'on screen: 12 a,b',
+        'closed',
+      ]);
     });
 
     it('shows only the searched text when both lists are empty; the introduction never comes back', async () => {

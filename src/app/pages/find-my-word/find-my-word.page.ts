@@ -63,28 +63,26 @@ export class FindMyWordPage {
     // Without a user there is nobody to search for.
     if (user === null) return;
     this.text.set(text);
+    // The results go on screen under the indicator, which then fades out: not after its fade.
     this.helperService
       .whileLoading(SEARCHING, this.loadingController, async () => {
+        let reply: FindWordsResultDto | null;
         try {
           // The client leaves out a parameter that is not set: an untouched bar searches without `text`.
-          return await firstValueFrom(this.dataService.findWords(text, user.id));
+          reply = await firstValueFrom(this.dataService.findWords(text, user.id));
         } catch (error: unknown) {
-          // Shown before the indicator closes.
+          // Shown before the indicator closes; the previous results stay.
           this.messageBox.alert(failureAsJson(error));
-          throw error;
+          return;
         }
+        this.findWordsByIndex.set({
+          wordsDictionaryDefinitionContainingSearchText: sortedTexts(
+            reply?.wordsDictionaryDefinitionContainingSearchText,
+          ),
+          wordsUserNotesContainingSearchText: sortedTexts(reply?.wordsUserNotesContainingSearchText),
+        });
       })
-      .then(
-        (reply) =>
-          this.findWordsByIndex.set({
-            wordsDictionaryDefinitionContainingSearchText: sortedTexts(
-              reply?.wordsDictionaryDefinitionContainingSearchText,
-            ),
-            wordsUserNotesContainingSearchText: sortedTexts(reply?.wordsUserNotesContainingSearchText),
-          }),
-        // Alerted above; the previous results stay.
-        () => undefined,
-      );
+      .catch((error: unknown) => console.error('The search could not be shown', error));
   };
 
   wordClicked(word: string): void {
@@ -108,12 +106,10 @@ export class FindMyWordPage {
     }
     this.user.set(user);
     try {
-      const dashboard = await this.helperService.whileLoading(
-        this.i18n.KEY_LOADING_YOUR_VOCABULARY,
-        this.loadingController,
-        () => firstValueFrom(this.dataService.getUserDashboard(user.id)),
-      );
-      this.userDashboard.set(dashboard ?? undefined);
+      await this.helperService.whileLoading(this.i18n.KEY_LOADING_YOUR_VOCABULARY, this.loadingController, async () => {
+        const dashboard = await firstValueFrom(this.dataService.getUserDashboard(user.id));
+        this.userDashboard.set(dashboard ?? undefined);
+      });
     } catch {
       // The interceptor has alerted; this screen goes without its introduction.
     }

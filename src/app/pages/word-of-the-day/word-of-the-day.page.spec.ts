@@ -1,9 +1,11 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { Router } from '@angular/router';
 import { Observable, of, throwError } from 'rxjs';
 
 import { UserDto } from '../../api/vellumoria2-service/models';
+import { WordOfTheDayComponent } from '../../components/word-of-the-day/word-of-the-day.component';
 import { ROOT, screenTestProviders, settle } from '../../data/testing/screen-test';
 import { WordOfTheDayPageModule } from './word-of-the-day.module';
 import { WordOfTheDayPage } from './word-of-the-day.page';
@@ -16,13 +18,16 @@ describe('WordOfTheDayPage', () => {
   let events: string[];
   let navigate: ReturnType<typeof vi.fn>;
   const storage = { getUser: vi.fn<() => Observable<UserDto | null>>() };
+  /** The widget's word, written down when the indicator closes. */
+  const widgetWord = () =>
+    fixture.debugElement.query(By.directive(WordOfTheDayComponent))?.componentInstance.wordOfTheDay()?.word ?? '-';
 
   async function create(user: Observable<UserDto | null> = of(USER)): Promise<void> {
     events = [];
     storage.getUser.mockReset().mockReturnValue(user);
     TestBed.configureTestingModule({
       imports: [WordOfTheDayPageModule],
-      providers: screenTestProviders(events, storage),
+      providers: screenTestProviders(events, storage, widgetWord),
     });
     navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true) as ReturnType<typeof vi.fn>;
     backend = TestBed.inject(HttpTestingController);
@@ -56,7 +61,8 @@ describe('WordOfTheDayPage', () => {
     expect(request.request.urlWithParams).toBe(`${ROOT}/api/practice/wordOfTheDay?userId=7`);
     request.flush({ word: 'Apple' });
     await render();
-    expect(events).toEqual(['shown: ', 'closed']);
+    // The word is handed over before the indicator closes.
+    expect(events).toEqual(['shown: ', 'on screen: Apple', 'closed']);
     const link = root().querySelector('comp-word-of-the-day a') as HTMLElement;
     expect(link.textContent?.trim()).toBe('Apple');
     link.click();
@@ -72,7 +78,7 @@ describe('WordOfTheDayPage', () => {
     await create();
     requests()[0].flush(body, failure);
     await render();
-    expect(events).toEqual(['shown: ', 'closed']);
+    expect(events).toEqual(['shown: ', 'on screen: -', 'closed']);
     expect(root().querySelector('comp-word-of-the-day')?.textContent?.trim()).toBe('');
     backend.verify();
   });

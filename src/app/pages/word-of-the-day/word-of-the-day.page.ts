@@ -44,13 +44,17 @@ export class WordOfTheDayPage {
       });
   }
 
-  /** Rejects when the request fails, after the indicator has closed. */
+  /** Fulfilled with the reply before the indicator closes; rejects when the request fails, after it has closed. */
   getWordOfTheDay = (): Promise<WordOfTheDayDto | null> => {
     const user = this.user();
     if (user === null) return Promise.resolve(null);
-    return this.helperService.whileLoading('', this.loadingController, () =>
-      firstValueFrom(this.dataService.getWordOfTheDay(user.id)),
-    );
+    return new Promise((resolve, reject) => {
+      this.helperService
+        .whileLoading('', this.loadingController, async () =>
+          resolve(await firstValueFrom(this.dataService.getWordOfTheDay(user.id))),
+        )
+        .catch(reject);
+    });
   };
 
   wordClicked = (word: string): void => {
