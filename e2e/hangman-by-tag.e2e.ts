@@ -79,6 +79,12 @@ test.describe('hangman by tag', () => {
     for (const letter of 'APLE') await game.getByRole('button', { name: letter, exact: true }).click();
     await expect(game.getByRole('link', { name: 'apple' })).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/won.png` });
+    // The win's fireworks lie in the screen's own column, clipped to it, as on the hangman screen.
+    const column = await game.locator('app-fireworks').evaluate((layer) => {
+      const parent = (layer as HTMLElement).offsetParent;
+      return parent?.matches('app-hangman-by-tag [horizontal-center-content]') && getComputedStyle(parent).overflow;
+    });
+    expect(column).toBe('hidden');
 
     const second = page.waitForResponse(isReview);
     await chooseTag(page, screen, 'b');

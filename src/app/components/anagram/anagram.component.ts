@@ -55,6 +55,8 @@ export class AnagramComponent implements OnInit {
   readonly restore = input<() => Promise<unknown>>();
   readonly title = input<string | null | undefined>('');
 
+  readonly memorizedState = MEMORIZED_STATE;
+
   readonly review = signal<ReviewDto | undefined>(undefined);
   readonly answerLetters = signal<readonly AnswerLetter[]>([]);
   readonly userAnswer = signal('');
@@ -211,7 +213,7 @@ export class AnagramComponent implements OnInit {
   updatePercentComplete(): void {
     const state = this.review()?.memorizationState ?? 0;
     // Multiplied first, so that whole states give whole percentages.
-    this.percentComplete.set((state * 100) / MEMORIZED_STATE);
+    this.percentComplete.set((state * 100) / this.memorizedState);
   }
 
   markRememberedClicked(): void {

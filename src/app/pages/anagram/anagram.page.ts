@@ -29,6 +29,7 @@ export class AnagramPage implements OnInit {
   private readonly reviewActions = inject(ReviewActionsService);
 
   readonly gameTitle = this.i18n.KEY_YOUR_VOCABULARY;
+  readonly memorizedState = MEMORIZED_STATE;
   user: UserDto | null = null;
 
   ngOnInit(): void {
@@ -79,7 +80,7 @@ export class AnagramPage implements OnInit {
   /** A word that has just reached the memorised state brings the success toast once the backend has it. */
   private async report(review: ReviewDto, passed: boolean): Promise<void> {
     const sent = await this.reviewActions.reportUnderIndicator(review, passed);
-    if (sent && passed && review.memorizationState === MEMORIZED_STATE) {
+    if (sent && passed && review.memorizationState === this.memorizedState) {
       await this.showSuccessToast(`${this.i18n.getText(this.i18n.KEY_YOU_HAVE_REMEMBERED)} ${review.word}`);
     }
   }

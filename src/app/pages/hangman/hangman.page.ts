@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, OnInit, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { NEVER, Observable } from 'rxjs';
 
@@ -27,13 +27,13 @@ export class HangmanPage implements OnInit {
 
   readonly gameTitle = this.i18n.KEY_YOUR_VOCABULARY;
   /** Read once; the game is on the screen only with a user. */
-  user: UserDto | null = null;
+  readonly user = signal<UserDto | null>(null);
   /** The review of the word in play. */
   currentReview: ReviewDto | undefined;
 
   ngOnInit(): void {
-    this.user = this.localStorageService.user;
-    if (this.user === null) {
+    this.user.set(this.localStorageService.user);
+    if (this.user() === null) {
       this.router.navigate(['home']).catch((error: unknown) => console.error('Navigation to home failed', error));
     }
   }
@@ -43,7 +43,7 @@ export class HangmanPage implements OnInit {
    * when the review or the failure reaches it.
    */
   readonly getWord = (): Observable<ReviewDto> => {
-    const user = this.user;
+    const user = this.user();
     if (user === null) return NEVER;
     return this.reviewActions.afterLoadingShown(() => this.dataService.getReview(user.id));
   };

@@ -86,6 +86,17 @@ describe('PrepExamsPage', () => {
       ),
     );
 
+  it('shows the rows before the indicator closes', async () => {
+    let atClose: unknown;
+    helper.whileLoading.mockImplementationOnce(async (_msg, _controller, work) => {
+      const result = await work();
+      atClose = fixture.componentInstance.wordsCollections();
+      return result;
+    });
+    await open([collection({ name: 'Apple words' })]);
+    expect(atClose).toEqual([collection({ name: 'Apple words' })]);
+  });
+
   it('lists the collections under "Loading" in the backend order, each text as it came', async () => {
     const root = await open([
       collection({ exam: 'TOEFL', name: 'Zebra words', description: '<b>bold</b>', sampleWords: 'x, y' }),

@@ -53,10 +53,11 @@ export class PrepExamsPage {
     const user = this.user;
     if (!user) return;
     try {
-      const reply = await this.helper.whileLoading(this.i18n.KEY_LOADING, this.loadingController, () =>
-        firstValueFrom(this.dataService.getAllWordsCollections(user.id)),
-      );
-      this.wordsCollections.set(Array.isArray(reply) ? reply : null);
+      // The rows are set under the indicator, which closes after them.
+      await this.helper.whileLoading(this.i18n.KEY_LOADING, this.loadingController, async () => {
+        const reply = await firstValueFrom(this.dataService.getAllWordsCollections(user.id));
+        this.wordsCollections.set(Array.isArray(reply) ? reply : null);
+      });
     } catch {
       // The request layer has told the user; the screen stays empty.
     }

@@ -72,6 +72,17 @@ describe('SelectTagModalPage', () => {
     expect(root.querySelector('ion-title')!.textContent).toBe('SelectTagModal');
   });
 
+  it('has the tags sorted before the indicator closes', async () => {
+    let atClose: unknown;
+    helper.whileLoading.mockImplementationOnce(async (_msg, _controller, work) => {
+      const result = await work();
+      atClose = fixture.componentInstance.tags();
+      return result;
+    });
+    await open(['b', 'a']);
+    expect(atClose).toEqual(['a', 'b']);
+  });
+
   it('closes with the tapped tag exactly as shown, and with nothing on "Cancel"', async () => {
     const root = await open(['zeta', '  雅思 & <b>co</b>.']);
     const buttons = Array.from(root.querySelectorAll<HTMLElement>('app-user-tags ion-button'));

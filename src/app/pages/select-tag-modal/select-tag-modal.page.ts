@@ -46,10 +46,11 @@ export class SelectTagModalPage {
     const user = this.user;
     if (!user) return;
     try {
-      const reply = await this.helper.whileLoading(this.i18n.KEY_LOADING_YOUR_TAGS, this.loadingController, () =>
-        firstValueFrom(this.dataService.getUserTags(user.id)),
-      );
-      if (Array.isArray(reply)) this.tags.set(reply.sort(compareTexts));
+      // Sorted and set under the indicator, which closes after them.
+      await this.helper.whileLoading(this.i18n.KEY_LOADING_YOUR_TAGS, this.loadingController, async () => {
+        const reply = await firstValueFrom(this.dataService.getUserTags(user.id));
+        if (Array.isArray(reply)) this.tags.set(reply.sort(compareTexts));
+      });
     } catch {
       // The request layer has told the user; the list stays without tags.
     }
