@@ -19,6 +19,9 @@ export interface ReviewQuestion {
   message: string;
 }
 
+/** What a screen does when its review's "Loading" indicator cannot be shown; it fetches nothing in any case. */
+export type IndicatorNotShown = 'close and alert' | 'alert' | 'nothing';
+
 /** The report's outcome changes nothing on the screen. */
 const ignore = (): void => undefined;
 
@@ -37,10 +40,19 @@ export class ReviewActionsService {
   private readonly i18n = inject(I18nService);
   private readonly messageBox = inject(MessageBoxService);
 
-  /** One review per subscription, asked for under "Loading", which is closed before the review or failure goes on. */
-  underLoading(fetch: () => Observable<ReviewDto>): Observable<ReviewDto> {
-    return defer(() =>
-      this.helper.whileLoading(this.i18n.KEY_LOADING, this.loadingController, () => firstValueFrom(fetch())),
+  /**
+   * One review per subscription, asked for once "Loading" is shown; the indicator is closed before the review or
+   * the failure goes on. An indicator that cannot be shown fetches nothing, and the screen does what `notShown`
+   * says instead.
+   */
+  underLoading(fetch: () => Observable<ReviewDto>, notShown: IndicatorNotShown): Observable<ReviewDto> {
+    return defer(() => from(this.helper.presentLoading(this.i18n.KEY_LOADING, this.loadingController))).pipe(
+      catchError(() => {
+        if (notShown === 'close and alert') void this.helper.dismissLoading(this.loadingController);
+        if (notShown !== 'nothing') this.alertFailure();
+        return EMPTY;
+      }),
+      switchMap(() => from(this.closingAfter(fetch()))),
     );
   }
 
@@ -108,6 +120,14 @@ export class ReviewActionsService {
 
   alertFailure(): void {
     this.messageBox.alert(this.i18n.getText(this.i18n.KEY_SOMETHING_WENT_WRONG));
+  }
+
+  private async closingAfter(fetch: Observable<ReviewDto>): Promise<ReviewDto> {
+    try {
+      return await firstValueFrom(fetch);
+    } finally {
+      await this.helper.dismissLoading(this.loadingController);
+    }
   }
 
   private practiced(review: ReviewDto, passed: boolean): Observable<unknown> {

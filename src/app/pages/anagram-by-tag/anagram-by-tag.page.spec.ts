@@ -50,6 +50,7 @@ describe('AnagramByTagPage', () => {
   let queryParams: BehaviorSubject<Params>;
   const storage = { user: USER as UserDto | null };
   const helper = {
+    presentLoading: vi.fn(async (_msg: string, _controller: unknown) => undefined),
     whileLoading: vi.fn((_msg: string, _controller: unknown, work: () => Promise<unknown>) => work()),
     dismissLoading: vi.fn(async () => false),
   };
@@ -104,7 +105,7 @@ describe('AnagramByTagPage', () => {
     storage.user = user;
     createPage(params);
     expect(await firstValueFrom(page.getReview())).toEqual({ numWordsReviewNeeded: 0, word: null });
-    expect(helper.whileLoading).not.toHaveBeenCalled();
+    expect(helper.presentLoading).not.toHaveBeenCalled();
     await fixture.whenStable();
     expect(shown().textContent).toContain('You are all caught up. Keep up the good work!');
     backend.verify();
@@ -122,9 +123,17 @@ describe('AnagramByTagPage', () => {
     await fixture.whenStable();
     expect(shown().querySelector('ion-title')!.textContent).toBe('Anagram(IELTS Starter)');
     expect(shown().textContent).toContain('IELTS Academic Starter');
-    expect(helper.whileLoading).toHaveBeenCalledWith('Loading', expect.anything(), expect.any(Function));
+    expect(helper.presentLoading).toHaveBeenCalledWith('Loading', expect.anything());
     const [request] = reviewRequests();
     expect(query(request)).toBe('userId=7&tagText=IELTS%20Starter');
+  });
+
+  it('shows nothing and fetches nothing when the indicator cannot be shown', async () => {
+    helper.presentLoading.mockRejectedValueOnce(new Error('no overlay'));
+    createPage({ tag: 't' });
+    await fixture.whenStable();
+    expect(reviewRequests()).toEqual([]);
+    expect(messageBox.alert).not.toHaveBeenCalled();
   });
 
   it(`follows the address for ${QUERY_PARAMS_LISTEN_MS} ms after creation only`, () => {
@@ -147,7 +156,7 @@ describe('AnagramByTagPage', () => {
     const request = backend.expectOne((r) => r.url === `${ROOT}/api/practice/practiced`);
     expect(query(request)).toBe(`wordSearchId=ws-1&userId=70&passed=${passed}`);
     request.flush('', { status: 500, statusText: 'Server Error' });
-    expect(helper.whileLoading).not.toHaveBeenCalled();
+    expect(helper.presentLoading).not.toHaveBeenCalled();
     expect(toasts.create).not.toHaveBeenCalled();
     expect(messageBox.alert).not.toHaveBeenCalled();
   });

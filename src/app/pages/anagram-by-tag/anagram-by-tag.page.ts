@@ -66,7 +66,7 @@ export class AnagramByTagPage implements OnInit {
     const user = this.user;
     const tag = this.tag();
     if (!user || !tag) return defer(() => of(emptyReview()));
-    return this.reviewActions.underLoading(() => this.dataService.getReviewByTag(user.id, tag));
+    return this.reviewActions.underLoading(() => this.dataService.getReviewByTag(user.id, tag), 'nothing');
   };
 
   /** Reported silently: the user may go on while the report is under way. */

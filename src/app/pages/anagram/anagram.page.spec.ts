@@ -131,7 +131,7 @@ describe('AnagramPage', () => {
     expect(events.slice(2)).toEqual(['close']);
   });
 
-  it('a failed fetch closes the indicator and fails the stream; an indicator that cannot show stops no fetch', async () => {
+  it('a failed fetch closes the indicator and fails the stream; an indicator that cannot show fetches nothing', async () => {
     setup(signedIn);
     const failed = firstValueFrom(page.getReview());
     await settle();
@@ -141,11 +141,10 @@ describe('AnagramPage', () => {
 
     events.length = 0;
     indicatorFails = true;
-    const fetched = firstValueFrom(page.getReview());
+    const fetched = firstValueFrom(page.getReview(), { defaultValue: 'none' });
     await settle();
-    replies['getReview'][1].next(review());
-    expect(await fetched).toEqual(review());
-    expect(events).toEqual(['getReview(7)', 'close']);
+    expect(await fetched).toBe('none');
+    expect(events).toEqual(['close', 'alert "Something went wrong"']);
   });
 
   it.each([

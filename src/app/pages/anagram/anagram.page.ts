@@ -43,7 +43,7 @@ export class AnagramPage implements OnInit {
   readonly getReview = (): Observable<ReviewDto> => {
     const user = this.user;
     if (user === null) return NEVER;
-    return this.reviewActions.underLoading(() => this.dataService.getReview(user.id));
+    return this.reviewActions.underLoading(() => this.dataService.getReview(user.id), 'close and alert');
   };
 
   readonly win = (review: ReviewDto): void => void this.report(review, true);

@@ -3,7 +3,6 @@ import { Component, provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { ToastController } from '@ionic/angular/toast-controller';
@@ -13,6 +12,7 @@ import { Observable, of } from 'rxjs';
 import { ReviewDto, UserDto } from '../../api/vellumoria2-service/models';
 import { environment } from '../../../environments/environment';
 import { HelperService } from '../../data/helper.service';
+import { settle } from '../../data/testing/settle';
 import { LocalStorageService } from '../../data/local-storage.service';
 import { restClientTestProviders } from '../../data/testing/rest-client';
 import { MessageBoxService } from '../../data/message-box.service';
@@ -50,7 +50,7 @@ describe('HangmanByTagPage', () => {
   let backend: HttpTestingController;
   const storage = { getUser: vi.fn<() => Observable<UserDto | null>>() };
   const helper = {
-    whileLoading: vi.fn((_msg: string, _controller: unknown, work: () => Promise<unknown>) => work()),
+    presentLoading: vi.fn(async (_msg: string, _controller: unknown) => undefined),
     dismissLoading: vi.fn(async () => false),
   };
   /** The chooser's result for the next opening. */
@@ -103,6 +103,9 @@ describe('HangmanByTagPage', () => {
   async function choose(tag: unknown): Promise<void> {
     chosen = tag;
     await page.selectTag();
+    // The game comes onto the screen, then asks for its word through the indicator's promise chain.
+    await fixture.whenStable();
+    await settle();
     await fixture.whenStable();
   }
 
@@ -147,22 +150,16 @@ describe('HangmanByTagPage', () => {
   it('for an empty tag shows and closes the indicator and yields the empty review', async () => {
     await choose('');
     expect(shown().querySelector('app-hangman')).not.toBeNull();
-    expect(helper.whileLoading).toHaveBeenCalledWith('Loading', expect.anything(), expect.any(Function));
+    expect(helper.presentLoading).toHaveBeenCalledWith('Loading', expect.anything());
     expect(shown().textContent).toContain('You are all caught up. Keep up the good work!');
     backend.verify();
   });
 
-  it('fetches all the same, with no alert, when the indicator cannot be shown', async () => {
-    const noIndicator = {
-      presentLoading: () => Promise.reject(new Error('no overlay')),
-      dismissLoading: async () => false,
-    };
-    helper.whileLoading.mockImplementationOnce((msg, controller, work) =>
-      HelperService.prototype.whileLoading.call(noIndicator, msg, controller as LoadingController, work),
-    );
+  it('alerts and fetches nothing when the indicator cannot be shown', async () => {
+    helper.presentLoading.mockRejectedValueOnce(new Error('no overlay'));
     await choose('t');
-    expect(reviewRequests().map(query)).toEqual(['userId=7&tagText=t']);
-    expect(messageBox.alert).not.toHaveBeenCalled();
+    expect(messageBox.alert.mock.calls).toEqual([['Something went wrong']]);
+    backend.verify();
   });
 
   it('a failed fetch brings no alert of its own', async () => {

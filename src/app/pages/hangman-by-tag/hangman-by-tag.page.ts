@@ -66,8 +66,8 @@ export class HangmanByTagPage implements OnInit {
   readonly getWord = (): Observable<ReviewDto> => {
     const user = this.user();
     const tag = this.tagText();
-    if (!user || !tag) return this.reviewActions.underLoading(() => of(emptyReview()));
-    return this.reviewActions.underLoading(() => this.dataService.getReviewByTag(user.id, tag));
+    if (!user || !tag) return this.reviewActions.underLoading(() => of(emptyReview()), 'alert');
+    return this.reviewActions.underLoading(() => this.dataService.getReviewByTag(user.id, tag), 'alert');
   };
 
   /** Reported silently: the user may go on while the report is under way. */
