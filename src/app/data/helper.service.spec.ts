@@ -7,6 +7,7 @@ import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import zhHant from '../../assets/i18n/zh-Hant.json';
 import { HelperService, LOADING_DURATION_MS, SUCCESS_TOAST_DURATION_MS } from './helper.service';
 import { I18nService } from './i18n.service';
+import { eventually } from './testing/settle';
 
 function deferred(): { promise: Promise<void>; resolve: () => void } {
   let resolve!: () => void;
@@ -69,7 +70,7 @@ describe('HelperService', () => {
       const { loading, shown, asController } = fakeLoadingController();
       let completed = false;
       const presenting = helper.presentLoading(i18n.KEY_LOADING, asController).then(() => (completed = true));
-      await vi.waitFor(() => expect(loading.present).toHaveBeenCalled());
+      await eventually(() => expect(loading.present).toHaveBeenCalled());
       await Promise.resolve();
       expect(completed).toBe(false);
       shown.resolve();

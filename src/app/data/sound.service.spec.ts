@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { SOUND_PLAYER_FACTORY, SoundPlayer, SoundService, secureSoundUrl } from './sound.service';
+import { eventually } from './testing/settle';
 
 describe('SoundService', () => {
   it.each([
@@ -50,7 +51,7 @@ describe('SoundService', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const { sounds } = withPlayers(play);
     expect(() => sounds.play('https://media.example.com/missing.wav')).not.toThrow();
-    await vi.waitFor(() => expect(log).toHaveBeenCalled());
+    await eventually(() => expect(log).toHaveBeenCalled());
     log.mockRestore();
   });
 });

@@ -7,6 +7,7 @@ import { of } from 'rxjs';
 import zhHant from '../../../assets/i18n/zh-Hant.json';
 import { IdentityService } from '../../data/identity.service';
 import { fakeMessageBox, messageBoxProvider, noBackendProviders } from '../../data/testing/fakes';
+import { eventually } from '../../data/testing/settle';
 import { ResetPasswordComponent } from './reset-password.component';
 import { ResetPasswordComponentModule } from './reset-password.module';
 
@@ -73,7 +74,7 @@ describe('ResetPasswordComponent', () => {
 
   it('"Cancel" closes without a request', async () => {
     buttons()[1].click();
-    await vi.waitFor(() => expect(events).toEqual(['closed']));
+    await eventually(() => expect(events).toEqual(['closed']));
     expect(identity.sendPasswordResetEmail).not.toHaveBeenCalled();
   });
 });

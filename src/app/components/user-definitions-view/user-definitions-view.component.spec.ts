@@ -12,6 +12,7 @@ import { UserDefinitionDto, UserDto } from '../../api/vellumoria2-service/models
 import { environment } from '../../../environments/environment';
 import { MessageBoxService } from '../../data/message-box.service';
 import { DictionaryPageModule } from '../../pages/dictionary/dictionary.module';
+import { eventually } from '../../data/testing/settle';
 import {
   SLIDES_REFRESH_AFTER_DELETE_MS,
   UserDefinitionsViewComponent,
@@ -138,7 +139,7 @@ describe('UserDefinitionsViewComponent', () => {
   it('adds a saved new definition to the end of the list; Cancel adds nothing', async () => {
     const list = show([definition(1, 7)]);
     view.addDefinitionClicked();
-    await vi.waitFor(() => expect(modal.create).toHaveBeenCalledTimes(1));
+    await eventually(() => expect(modal.create).toHaveBeenCalledTimes(1));
     const { componentProps } = modal.create.mock.calls[0][0] as { componentProps: { userDefinition: unknown } };
     expect(componentProps.userDefinition).toEqual({ createdBy: { id: 7 }, word: 'cat', media: {} });
     closeDialog();
@@ -146,7 +147,7 @@ describe('UserDefinitionsViewComponent', () => {
     expect(list).toHaveLength(1);
 
     view.addDefinitionClicked();
-    await vi.waitFor(() => expect(modal.create).toHaveBeenCalledTimes(2));
+    await eventually(() => expect(modal.create).toHaveBeenCalledTimes(2));
     const reply = definition(2, 7);
     closeDialog(reply);
     await settle();
@@ -159,7 +160,7 @@ describe('UserDefinitionsViewComponent', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     show([]);
     view.addDefinitionClicked();
-    await vi.waitFor(() => expect(messageBox.alert).toHaveBeenCalled());
+    await eventually(() => expect(messageBox.alert).toHaveBeenCalled());
     expect(messageBox.alert).toHaveBeenCalledWith('Something went wrong');
   });
 
@@ -167,7 +168,7 @@ describe('UserDefinitionsViewComponent', () => {
     const edited = definition(1, 7, { media: { url: 'http://p.example/a.png', image: true } });
     const list = show([edited, definition(2, 7)]);
     view.editDefinitionClicked(edited);
-    await vi.waitFor(() => expect(modal.create).toHaveBeenCalled());
+    await eventually(() => expect(modal.create).toHaveBeenCalled());
     const reply = definition(1, 7, { media: { url: 'https://p.example/b.png', image: true } });
     closeDialog(reply);
     await settle();

@@ -14,6 +14,7 @@ import { HelperService } from '../../data/helper.service';
 import { LocalStorageService } from '../../data/local-storage.service';
 import { restClientTestProviders } from '../../data/testing/rest-client';
 import { MessageBoxService } from '../../data/message-box.service';
+import { eventually } from '../../data/testing/settle';
 import { AnagramByTagPageModule } from './anagram-by-tag.module';
 import { AnagramByTagPage, QUERY_PARAMS_LISTEN_MS } from './anagram-by-tag.page';
 
@@ -177,7 +178,7 @@ describe('AnagramByTagPage', () => {
       expect(query(request)).toBe(sent);
       expect(settled).not.toHaveBeenCalled();
       request.flush({}, { status, statusText: status === 200 ? 'OK' : 'Server Error' });
-      await vi.waitFor(() => expect(settled).toHaveBeenCalled());
+      await eventually(() => expect(settled).toHaveBeenCalled());
     });
 
     it('does nothing without a user, and settles', async () => {
@@ -211,7 +212,7 @@ describe('AnagramByTagPage', () => {
       const request = backend.expectOne((r) => r.url === `${ROOT}/api/practice/remembered`);
       expect(query(request)).toBe('wordSearchId=ws-1&userId=70');
       request.flush('');
-      await vi.waitFor(() => expect(toasts.create).toHaveBeenCalled());
+      await eventually(() => expect(toasts.create).toHaveBeenCalled());
       expect(toasts.create).toHaveBeenCalledWith({
         message: 'candid marked as remembered.',
         duration: 2000,

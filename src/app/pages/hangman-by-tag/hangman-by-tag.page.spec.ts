@@ -17,6 +17,7 @@ import { LocalStorageService } from '../../data/local-storage.service';
 import { restClientTestProviders } from '../../data/testing/rest-client';
 import { MessageBoxService } from '../../data/message-box.service';
 import { SelectTagModalPage } from '../select-tag-modal/select-tag-modal.page';
+import { eventually } from '../../data/testing/settle';
 import { HangmanByTagPageModule } from './hangman-by-tag.module';
 import { HangmanByTagPage } from './hangman-by-tag.page';
 
@@ -228,7 +229,7 @@ describe('HangmanByTagPage', () => {
       expect(new URLSearchParams(query(request)).toString()).toContain('wordSearchId=ws-2');
       expect(query(request)).toContain('userId=70');
       request.flush('');
-      await vi.waitFor(() => expect(toasts.create).toHaveBeenCalled());
+      await eventually(() => expect(toasts.create).toHaveBeenCalled());
       expect(toasts.create).toHaveBeenCalledWith({
         message: toast,
         duration: 2000,

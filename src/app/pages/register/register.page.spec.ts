@@ -11,6 +11,7 @@ import { LocalStorageService } from '../../data/local-storage.service';
 import { SharedDataService } from '../../data/shared-data.service';
 import { fakeMessageBox, messageBoxProvider } from '../../data/testing/fakes';
 import { Vellumoria2DataService } from '../../data/vellumoria2-data.service';
+import { eventually } from '../../data/testing/settle';
 import { RegisterPageModule } from './register.module';
 import { RegisterPage } from './register.page';
 
@@ -152,7 +153,7 @@ describe('RegisterPage', () => {
       type('email', 'new@example.com');
       type('password', 'secret-1');
       root().querySelector('form')!.dispatchEvent(new Event('submit'));
-      await vi.waitFor(() => expect(data.register).toHaveBeenCalledWith('new-uid', 'new@example.com'));
+      await eventually(() => expect(data.register).toHaveBeenCalledWith('new-uid', 'new@example.com'));
     });
 
     it('says "Something went wrong" when the identity service refuses, without a backend call', async () => {
