@@ -82,6 +82,8 @@ const closedAfter = (socket: net.Socket) =>
   new Promise<number>((resolve) => {
     const start = Date.now();
     socket.on('error', () => undefined);
+    // Read what the host sends before it hangs up (a 408, say): unread, it holds back the end and the close.
+    socket.resume();
     socket.once('close', () => resolve(Date.now() - start));
   });
 
@@ -388,7 +390,6 @@ test.describe('web host', () => {
       const idle = tls.connect({ port: small.httpsPort, host: '127.0.0.1', rejectUnauthorized: false }, () =>
         idle.write('GET /app/ HTTP/1.1\r\nHost: localhost\r\n\r\n'),
       );
-      idle.resume();
       const [plain, handshake, slow, keptAlive] = await Promise.all(
         [silentPlain, silentTls, trickle, idle].map(closedAfter),
       );
