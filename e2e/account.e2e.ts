@@ -41,6 +41,15 @@ function jwtPayload(token: string): Record<string, unknown> {
   return JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString('utf8')) as Record<string, unknown>;
 }
 
+/** The identity service's password sign-ins the page sends. */
+function identitySignIns(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && new URL(r.url()).pathname.endsWith('/accounts:signInWithPassword')) seen.push(r.url());
+  });
+  return seen;
+}
+
 async function openLogin(page: Page): Promise<void> {
   await page.goto('/app/login');
   await expect(screenOf(page, 'app-login').getByRole('button', { name: 'Login' })).toBeVisible();
@@ -108,19 +117,27 @@ test.describe('account', () => {
     expect(jwtPayload(bearer.slice('Bearer '.length))['user_id']).toBe(registerCalls[0].externalAuthUserId);
     expect(await storedUser(page)).toBeNull();
 
-    await signIn(page, email, 'secret-pass-1');
+    // Enter in the password field signs in, as it registers on the registration screen, and only once.
+    const signIns = identitySignIns(page);
+    const login = screenOf(page, 'app-login');
+    await login.getByLabel('Email Address').fill(email);
+    await login.getByLabel('Password').fill('secret-pass-1');
+    await login.getByLabel('Password').press('Enter');
     await expect(page).toHaveURL(/\/app\/dictionary$/);
     await expect.poll(() => storedUser(page)).toMatch(/^U2FsdGVkX1/);
     expect(messages).toEqual(['Your account has been created']);
+    expect(signIns).toHaveLength(1);
   });
 
   test('a stored user opening home passes on to the dictionary', async ({ page }) => {
     const account = await createAccount(freshEmail('home'));
+    const signIns = identitySignIns(page);
     await openLogin(page);
     await signIn(page, account.email, account.password);
     await expect(page).toHaveURL(/\/app\/dictionary$/);
     // The record is written after the screen changes; a reload before that finds nobody stored.
     await expect.poll(() => storedUser(page)).toMatch(/^U2FsdGVkX1/);
+    expect(signIns).toHaveLength(1);
     await page.goto('/app/home');
     await expect(page).toHaveURL(/\/app\/dictionary$/);
   });

@@ -64,6 +64,11 @@ export class LoginPage {
     return control.invalid && control.dirty;
   }
 
+  /** The Login button, or Enter in a field, as on the registration screen. */
+  submit(): void {
+    if (this.loginForm.valid) void this.signIn();
+  }
+
   /** The indicator stays up from the identity sign-in until the user record has arrived. */
   async signIn(): Promise<void> {
     let user: UserDto | null | typeof SIGN_IN_REFUSED;
