@@ -224,7 +224,8 @@ test.describe('account', () => {
     await expect(screen.getByText('Please enter an valid email address.')).toBeVisible();
     await screen.getByLabel('Email', { exact: true }).fill(account.email);
     await shot(page, 'reset-password');
-    await screen.getByRole('button', { name: 'Reset' }).click();
+    // Enter in the field sends it as the button does, once.
+    await screen.getByLabel('Email', { exact: true }).press('Enter');
 
     await expect.poll(() => messages).toEqual([`An email has been sent to ${account.email}`]);
     const res = await fetch(`${AUTH_EMULATOR}/emulator/v1/projects/${PROJECT}/oobCodes`);

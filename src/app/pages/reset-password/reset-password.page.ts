@@ -39,6 +39,11 @@ export class ResetPasswordPage {
     return control.invalid && control.dirty;
   }
 
+  /** The Reset button, or Enter in the field. */
+  submit(): void {
+    if (this.loginForm.valid) void this.resetPassword();
+  }
+
   async resetPassword(): Promise<void> {
     const address = this.emailAddress;
     console.log(address);
