@@ -8,3 +8,8 @@ export function compareTexts(a: string, b: string): number {
   if (a > b) return 1;
   return 0;
 }
+
+/** A sorted copy of `texts` in the app's order; an absent list gives an empty one. */
+export function sortedTexts(texts: readonly string[] | null | undefined): string[] {
+  return [...(texts ?? [])].sort(compareTexts);
+}

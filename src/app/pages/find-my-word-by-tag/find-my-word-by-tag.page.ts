@@ -8,7 +8,7 @@ import { HelperService } from '../../data/helper.service';
 import { I18nService } from '../../data/i18n.service';
 import { LocalStorageService } from '../../data/local-storage.service';
 import { MessageBoxService } from '../../data/message-box.service';
-import { compareTexts } from '../../data/text-order';
+import { sortedTexts } from '../../data/text-order';
 import { Vellumoria2DataService } from '../../data/vellumoria2-data.service';
 
 /** Not a translation key: shown in English in every language. */
@@ -64,7 +64,7 @@ export class FindMyWordByTagPage {
       // Sorted and in place under the indicator, which then closes.
       await this.helperService.whileLoading(this.i18n.KEY_LOADING_YOUR_TAGS, this.loadingController, async () => {
         const tags = await firstValueFrom(this.dataService.getUserTags(user.id));
-        this.tags.set([...(tags ?? [])].sort(compareTexts));
+        this.tags.set(sortedTexts(tags));
       });
     } catch {
       // The interceptor has alerted; the tags shown before stay.

@@ -9,7 +9,7 @@ import { HelperService } from '../../data/helper.service';
 import { I18nService } from '../../data/i18n.service';
 import { LocalStorageService } from '../../data/local-storage.service';
 import { MessageBoxService } from '../../data/message-box.service';
-import { compareTexts } from '../../data/text-order';
+import { sortedTexts } from '../../data/text-order';
 import { Vellumoria2DataService } from '../../data/vellumoria2-data.service';
 
 /** Not a translation key: shown in English in every language. */
@@ -23,8 +23,6 @@ export function failureAsJson(error: unknown): string {
   }
   return JSON.stringify({ message: error instanceof Error ? error.message : String(error) });
 }
-
-const sortedTexts = (texts: readonly string[] | null | undefined): string[] => [...(texts ?? [])].sort(compareTexts);
 
 /**
  * Searches the user's own vocabulary for a text: words whose dictionary definitions hold it, and words whose

@@ -7,7 +7,7 @@ import { UserDto } from '../../api/vellumoria2-service/models';
 import { HelperService } from '../../data/helper.service';
 import { I18nService } from '../../data/i18n.service';
 import { LocalStorageService } from '../../data/local-storage.service';
-import { compareTexts } from '../../data/text-order';
+import { sortedTexts } from '../../data/text-order';
 import { Vellumoria2DataService } from '../../data/vellumoria2-data.service';
 
 /** A dialog that lists the user's tags, sorted, and closes with the tapped one as its result. */
@@ -49,7 +49,7 @@ export class SelectTagModalPage {
       // Sorted and set under the indicator, which closes after them.
       await this.helper.whileLoading(this.i18n.KEY_LOADING_YOUR_TAGS, this.loadingController, async () => {
         const reply = await firstValueFrom(this.dataService.getUserTags(user.id));
-        if (Array.isArray(reply)) this.tags.set(reply.sort(compareTexts));
+        if (Array.isArray(reply)) this.tags.set(sortedTexts(reply));
       });
     } catch {
       // The request layer has told the user; the list stays without tags.
