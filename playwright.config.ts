@@ -1,6 +1,8 @@
 import { execSync, spawnSync } from 'node:child_process';
 import { defineConfig, devices } from '@playwright/test';
 
+import { ADDRESSES } from './dev/ports.mjs';
+
 // The system's Chromium: a setting, or the one found on PATH. Never a downloaded browser.
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -31,7 +33,7 @@ export default defineConfig({
   timeout: 60_000,
   reporter: process.env.PW_JSON_OUTPUT ? [['list'], ['json', { outputFile: process.env.PW_JSON_OUTPUT }]] : 'list',
   use: {
-    baseURL: 'https://localhost:8443',
+    baseURL: ADDRESSES.app,
     ignoreHTTPSErrors: true,
     screenshot: 'only-on-failure',
     trace: 'off',
@@ -44,7 +46,7 @@ export default defineConfig({
   projects: [{ name: 'chromium' }],
   webServer: {
     command: 'node dev/stack.mjs',
-    url: 'https://localhost:8443/app/',
+    url: `${ADDRESSES.app}/app/`,
     ignoreHTTPSErrors: true,
     reuseExistingServer: false,
     timeout: 120_000,

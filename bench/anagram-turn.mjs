@@ -4,9 +4,8 @@
 // letters), each placed twice in full, then IDK and Next Word.
 // Starts the stand-ins (node dev/stack.mjs) when they are not up. Not a test: it prints.
 // Settings: BENCH_WORDS (words played, default 6), CHROMIUM_PATH.
-import { BACKEND, median, ms, phoneContext, runBenchmark, signedInUser } from './support.mjs';
+import { APP_DICTIONARY as APP, BACKEND, median, ms, phoneContext, runBenchmark, signedInUser } from './support.mjs';
 
-const APP = 'https://localhost:8443/app/dictionary';
 const WORDS = Number(process.env.BENCH_WORDS ?? 6);
 const LONG_WORDS = ['consequence', 'significant', 'illustrate', 'meticulous', 'vocabulary', 'dictionary'];
 /** A frame at 60 Hz. */

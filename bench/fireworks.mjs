@@ -3,9 +3,8 @@
 // longest frame while the show runs, the longest frame's script time, and that no frame of the show is still
 // asked for once it is over. Starts the stand-ins (node dev/stack.mjs) when they are not up. Not a test: it prints.
 // Settings: BENCH_RUNS (shows, default 3), CHROMIUM_PATH.
-import { BACKEND, ms, phoneContext, runBenchmark, signedInUser } from './support.mjs';
+import { APP_DICTIONARY as APP, BACKEND, ms, phoneContext, runBenchmark, signedInUser } from './support.mjs';
 
-const APP = 'https://localhost:8443/app/dictionary';
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 /** Words of the stand-in's dictionary, each brought to state 4 and due, so that a win takes it to 5. */
 const WORDS = ['quick', 'light', 'music', 'garden', 'friend'];

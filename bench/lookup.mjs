@@ -3,9 +3,8 @@
 // into the wait for the reply and the app's own time after it; and the JavaScript heap after 200 look-ups
 // against after 10. Starts the stand-ins (node dev/stack.mjs) when they are not up. Not a test: it prints.
 // Settings: BENCH_RUNS (timed look-ups, default 15), CHROMIUM_PATH.
-import { median, ms, phoneContext, runBenchmark, signedInUser } from './support.mjs';
+import { APP_DICTIONARY as APP, median, ms, phoneContext, runBenchmark, signedInUser } from './support.mjs';
 
-const APP = 'https://localhost:8443/app/dictionary';
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 const BIG_WORD = 'benchmark';
 const BIG_ENTRIES = 30;

@@ -6,11 +6,13 @@ import { fileURLToPath } from 'node:url';
 import { chromium, devices } from 'playwright-core';
 
 import { encryptRecord } from '../dev/device-record.mjs';
-import { answers } from '../dev/ports.mjs';
+import { ADDRESSES, PORTS, answers } from '../dev/ports.mjs';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-export const BACKEND = 'http://127.0.0.1:8181';
-const EMULATOR = 'http://127.0.0.1:9099';
+export const BACKEND = ADDRESSES.backend;
+const EMULATOR = ADDRESSES.authEmulator;
+/** The built app's dictionary screen on the stack's web host. */
+export const APP_DICTIONARY = `${ADDRESSES.app}/app/dictionary`;
 // As in playwright.config.ts: quiet on a closed network.
 export const CHROMIUM_ARGS = [
   '--disable-background-networking',
@@ -34,7 +36,7 @@ export function ensureBuilt() {
 
 /** The stand-ins and the web host, started only when one of them is not answering; stop it with SIGTERM. */
 export async function ensureStack() {
-  const up = await Promise.all([9099, 8181, 8443].map(answers));
+  const up = await Promise.all([PORTS.auth, PORTS.backend, PORTS.https].map(answers));
   if (up.every(Boolean)) return null;
   console.log('starting the stand-ins (node dev/stack.mjs) ...');
   const stack = spawn(process.execPath, ['dev/stack.mjs'], { cwd: ROOT, stdio: ['ignore', 'pipe', 'inherit'] });

@@ -1,12 +1,14 @@
 // Builds the web app with the settings of the environment (VEL_* variables). Unset ones keep the defaults
-// of src/environments/environment.ts, which point at the local stand-ins.
+// of src/environments/environment.ts, which point at the local stand-ins on their default ports.
 // Usage: node dev/build.mjs [--local] [-- <more ng build flags>]
-//   --local  connects the identity client to the emulator and allows the stand-in's video embed pages
-//            (local runs and tests only).
+//   --local  points the app at the local stack on the ports of dev/ports.mjs (backend, picture host), connects
+//            the identity client to the emulator and allows the stand-in's video embed pages (local runs and
+//            tests only).
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { precompress } from '../host/precompress.mjs';
 import { writePolicySources } from '../host/policy.mjs';
+import { ADDRESSES } from './ports.mjs';
 import { addPreloadHints } from './static-closure.mjs';
 import { videoEmbedOrigins } from './video-embed-origins.mjs';
 
@@ -15,7 +17,10 @@ const local = args.includes('--local');
 const extra = args.includes('--') ? args.slice(args.indexOf('--') + 1) : [];
 const env = process.env;
 
+/** @type {Record<string, unknown>} */
 const settings = {};
+if (local) Object.assign(settings, { backendRootUrl: ADDRESSES.backend, pictureHostOrigin: ADDRESSES.pictureHost });
+/** @type {Record<string, string>} */
 const text = {
   VEL_BACKEND_ROOT_URL: 'backendRootUrl',
   VEL_PICTURE_HOST_ORIGIN: 'pictureHostOrigin',
@@ -29,7 +34,7 @@ for (const [name, key] of Object.entries(text)) {
 if (env.VEL_FIREBASE_CONFIG) settings.firebase = JSON.parse(env.VEL_FIREBASE_CONFIG);
 if (env.VEL_PRODUCTION !== undefined) settings.production = env.VEL_PRODUCTION === 'true';
 if (env.VEL_VIDEO_EMBED_ORIGINS !== undefined || local) settings.videoEmbedOrigins = videoEmbedOrigins(env, { local });
-if (local) settings.authEmulatorUrl = env.VEL_AUTH_EMULATOR_URL ?? 'http://127.0.0.1:9099';
+if (local) settings.authEmulatorUrl = env.VEL_AUTH_EMULATOR_URL ?? ADDRESSES.authEmulator;
 
 const ng = ['ng', 'build', '--define', `VEL_BUILD_SETTINGS=${JSON.stringify(settings)}`, ...extra];
 const result = spawnSync('npx', ng, { stdio: 'inherit' });

@@ -1,46 +1,54 @@
 // Starts the local stand-ins of the outside services and the web host, and prints the address to open.
-// Used by `npm start` (after a build) and by the browser tests. For `npm start` a service whose port already
-// answers is taken as running and reused; the browser tests (test hooks on) need a stack of their own and stop
-// at once instead. Ctrl-C, SIGTERM, or the end of the process that started this one stops what it started.
+// Used by `npm start` (after a build), by the browser tests and by the benchmarks. Every port comes from
+// dev/ports.mjs, and the stand-ins read the same settings; when any of them already answers, nothing starts
+// (another stack holds it, and joining it would mix two stacks' state). Ctrl-C, SIGTERM, or the end of the
+// process that started this one stops what it started.
 import { spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { answers, takenMessage, takenPorts } from './ports.mjs';
+import { POLICY_FILE } from '../host/policy.mjs';
+import { ADDRESSES, LOOPBACK, PORTS, answers, emulatorConfig, takenMessage, takenPorts } from './ports.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const env = { ...process.env };
 // Local runs serve this machine only.
-env.HOST_BIND_ADDRESS ??= '127.0.0.1';
-const ports = {
-  auth: 9099,
-  backend: Number(env.BACKEND_PORT ?? 8181),
-  pictures: Number(env.PICTURE_HOST_PORT ?? 8182),
-  https: Number(env.HOST_HTTPS_PORT ?? 8443),
-  http: Number(env.HOST_HTTP_PORT ?? 8080),
-};
+env.HOST_BIND_ADDRESS ??= LOOPBACK;
 
+// firebase-tools reads its ports from a configuration file only: one written for these ports, removed at the end.
+const emulatorFolder = mkdtempSync(path.join(tmpdir(), 'vellumoria-emulator-'));
+const emulatorConfigFile = path.join(emulatorFolder, 'firebase.json');
+writeFileSync(emulatorConfigFile, JSON.stringify(emulatorConfig(PORTS), null, 2) + '\n');
+
+/** @typedef {{ name: string, port: number, command: string, args: string[] }} Service */
+/** @type {Service[]} */
 const services = [
   {
     name: 'identity emulator',
-    port: ports.auth,
+    port: PORTS.auth,
     command: path.join(root, 'node_modules/.bin/firebase'),
-    args: ['emulators:start', '--only', 'auth', '--project', 'demo-vellumoria', '--config', 'dev/firebase.json'],
+    args: ['emulators:start', '--only', 'auth', '--project', 'demo-vellumoria', '--config', emulatorConfigFile],
   },
-  { name: 'stand-in backend', port: ports.backend, command: process.execPath, args: ['dev/backend/server.mjs'] },
+  { name: 'stand-in backend', port: PORTS.backend, command: process.execPath, args: ['dev/backend/server.mjs'] },
   {
     name: 'stand-in picture host',
-    port: ports.pictures,
+    port: PORTS.pictures,
     command: process.execPath,
     args: ['dev/picture-host/server.mjs'],
-    optional: 'dev/picture-host/server.mjs',
   },
-  { name: 'web host', port: ports.https, command: process.execPath, args: ['host/server.mjs'] },
+  { name: 'web host', port: PORTS.https, command: process.execPath, args: ['host/server.mjs'] },
 ];
 
+/** @type {import("node:child_process").ChildProcess[]} */
 const children = [];
 
+/**
+ * @param {number} port
+ * @param {string} name
+ * @param {import("node:child_process").ChildProcess} child
+ */
 async function waitFor(port, name, child) {
   const deadline = Date.now() + 60_000;
   while (Date.now() < deadline) {
@@ -54,7 +62,7 @@ async function waitFor(port, name, child) {
 /** Each service runs in a process group of its own (the emulator starts a Java process): stop the whole group. */
 function stopAll() {
   for (const child of children) {
-    if (child.exitCode === null) {
+    if (child.exitCode === null && child.pid !== undefined) {
       try {
         process.kill(-child.pid, 'SIGTERM');
       } catch {
@@ -62,6 +70,7 @@ function stopAll() {
       }
     }
   }
+  rmSync(emulatorFolder, { recursive: true, force: true });
 }
 
 process.on('SIGINT', () => (stopAll(), process.exit(0)));
@@ -75,21 +84,27 @@ setInterval(() => {
   if (process.ppid !== parent) (stopAll(), process.exit(0));
 }, 500).unref();
 
-if (env.STANDIN_TEST_HOOKS === '1') {
-  const taken = await takenPorts();
-  if (taken.length > 0) {
-    console.error(takenMessage(taken));
-    process.exit(1);
+/** A build for other addresses would call a stack that is not this one: say so before it fails in the browser. */
+function warnOfOtherBuild() {
+  let connect;
+  try {
+    connect = JSON.parse(readFileSync(path.join(root, 'dist/vellumoria', POLICY_FILE), 'utf8')).connect;
+  } catch {
+    return;
+  }
+  if (Array.isArray(connect) && !connect.includes(ADDRESSES.backend)) {
+    console.warn(
+      `The build in dist/ calls ${connect.join(', ')}, not this stack's backend ${ADDRESSES.backend}: ` +
+        'build again with these settings (node dev/build.mjs --local).',
+    );
   }
 }
 
 try {
+  const taken = await takenPorts();
+  if (taken.length > 0) throw new Error(takenMessage(taken));
+  warnOfOtherBuild();
   for (const service of services) {
-    if (service.optional && !existsSync(path.join(root, service.optional))) continue;
-    if (await answers(service.port)) {
-      console.log(`${service.name}: already answering on port ${service.port}, reused`);
-      continue;
-    }
     const child = spawn(service.command, service.args, {
       cwd: root,
       env,
@@ -97,13 +112,14 @@ try {
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     const prefix = `[${service.name}] `;
+    /** @param {Buffer} chunk */
     const show = (chunk) => process.stdout.write(String(chunk).replace(/^(?=.)/gm, prefix));
-    child.stdout.on('data', show);
-    child.stderr.on('data', show);
+    child.stdout?.on('data', show);
+    child.stderr?.on('data', show);
     children.push(child);
     await waitFor(service.port, service.name, child);
   }
-  console.log(`\nVellumoria is up: open https://localhost:${ports.https}/app/\n`);
+  console.log(`\nVellumoria is up: open ${ADDRESSES.app}/app/\n`);
 } catch (err) {
   console.error(String(err instanceof Error ? err.message : err));
   stopAll();

@@ -3,7 +3,7 @@
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-export const LOOPBACK = '127.0.0.1';
+import { LOOPBACK } from './ports.mjs';
 
 export class HttpError extends Error {
   constructor(status, message) {

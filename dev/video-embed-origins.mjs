@@ -1,13 +1,17 @@
 // The build setting VEL_VIDEO_EMBED_ORIGINS: the origins whose "/embed/<id>" pages definition cards may
 // show in a frame. Read by dev/build.mjs into the app's environment; the web host's frame-src uses it too.
+import { stackAddresses, stackPorts } from './ports.mjs';
+
 export const DEFAULT_VIDEO_EMBED_ORIGINS = Object.freeze([
   'https://www.youtube.com',
   'https://www.youtube-nocookie.com',
 ]);
 
-/** The stand-in backend's HTTPS listener, which serves its own embed pages in local runs and tests. */
-export const localVideoEmbedOrigin = (env = process.env) =>
-  `https://127.0.0.1:${env.BACKEND_SOUNDS_HTTPS_PORT ?? 8183}`;
+/**
+ * The stand-in backend's HTTPS listener, which serves its own embed pages in local runs and tests.
+ * @param {Record<string, string | undefined>} [env]
+ */
+export const localVideoEmbedOrigin = (env = process.env) => stackAddresses(stackPorts(env)).sounds;
 
 /**
  * The allowed origins, normalised (`new URL(o).origin`); `local` adds the stand-in's. Throws on an entry that

@@ -2,11 +2,12 @@ import https from 'node:https';
 
 import { test, expect } from '@playwright/test';
 import type { Backend } from '../dev/backend/server.mjs';
+import { ADDRESSES } from '../dev/ports.mjs';
 
 // The stand-in backend on a port of its own, against the identity emulator that the test run starts.
-const EMULATOR = 'http://127.0.0.1:9099';
+const EMULATOR = ADDRESSES.authEmulator;
 const PROJECT = 'demo-vellumoria';
-const APP_ORIGIN = 'https://localhost:8443';
+const APP_ORIGIN = ADDRESSES.app;
 
 interface Account {
   localId: string;
@@ -323,7 +324,7 @@ test.describe('stand-in backend', () => {
       preferredDictionaryId: 'DEFAULT_ENGLISH_TO_CHINESE',
     });
     expect((await save({ preferredDictionaryId: 'NO_SUCH_DICTIONARY' })).status).toBe(400);
-    const picture = 'http://127.0.0.1:8182/profile-pictures/1.jpg';
+    const picture = `${ADDRESSES.pictureHost}/profile-pictures/1.jpg`;
     expect((await send('POST', '/api/security/saveProfilePicture', { userId: user.id, url: picture })).text).toBe('');
     expect(
       (await send('POST', '/api/security/saveProfilePicture', { userId: user.id, url: 'file:///etc/passwd' })).status,

@@ -1,3 +1,4 @@
+import { ADDRESSES } from '../dev/ports.mjs';
 import { shownScreen } from './support/screens';
 import { createAccount, seedSignedIn } from './support/session';
 import { expect, test } from './support/test';
@@ -36,7 +37,7 @@ test.describe('app frame', () => {
   });
 
   test("the manifest's icons are served as PNGs of the sizes it names", async ({ request }) => {
-    const manifestUrl = 'https://localhost:8443/manifest.json';
+    const manifestUrl = `${ADDRESSES.app}/manifest.json`;
     const manifest = (await (await request.get(manifestUrl)).json()) as {
       icons: { src: string; sizes: string; type: string }[];
     };

@@ -9,6 +9,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import tls from 'node:tls';
 import zlib from 'node:zlib';
+import { ADDRESSES } from '../dev/ports.mjs';
 import type { HostHandle } from '../host/server.mjs';
 
 // The host's own instance over a small web folder of its own, so these tests need neither a build nor the stack.
@@ -22,8 +23,8 @@ const SCRIPT = 'export const words = ['.concat('"vellum", '.repeat(400), '];\n')
 const SCRIPT_FILE = 'main-AB12CD34.js';
 const SECRET = 'outside the web folder';
 const POLICY = {
-  connect: ['http://127.0.0.1:8181', 'http://127.0.0.1:9099'],
-  img: ['http://127.0.0.1:8182'],
+  connect: [ADDRESSES.backend, ADDRESSES.authEmulator],
+  img: [ADDRESSES.pictureHost],
   frame: ['https://embed.example'],
 };
 
@@ -326,9 +327,9 @@ test.describe('web host', () => {
       img: ['https://api.vellumoria.example', 'https://pictures.vellumoria.example'],
       frame: ['https://embed.example'],
     });
-    const local = { ...deployed, authEmulatorUrl: 'http://127.0.0.1:9099', videoEmbedOrigins: undefined };
+    const local = { ...deployed, authEmulatorUrl: ADDRESSES.authEmulator, videoEmbedOrigins: undefined };
     const sources = policySources(local, true);
-    expect(sources.connect).toContain('http://127.0.0.1:9099');
+    expect(sources.connect).toContain(ADDRESSES.authEmulator);
     expect(sources.connect).not.toContain('https://securetoken.googleapis.com');
     expect(sources.img).toEqual(expect.arrayContaining(['http://127.0.0.1:*', 'http://localhost:*']));
     expect(sources.frame).toEqual([]);

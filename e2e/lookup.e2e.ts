@@ -1,9 +1,10 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
 
+import { ADDRESSES } from '../dev/ports.mjs';
 import { BACKEND, createAccount, seedSignedIn } from './support/session';
 
-const SOUNDS = 'https://127.0.0.1:8183/sounds';
+const SOUNDS = `${ADDRESSES.sounds}/sounds`;
 
 /** The backend paths this page asks for (other tests share the stand-in, so its own log is not used). */
 function backendPaths(page: Page): string[] {

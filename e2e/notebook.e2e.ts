@@ -1,10 +1,11 @@
 import type { Page, Request } from '@playwright/test';
 
+import { ADDRESSES } from '../dev/ports.mjs';
 import { BACKEND, createAccount, seedSignedIn } from './support/session';
 import { expect, test } from './support/test';
 
 /** The stand-in's HTTPS listener: fixture pictures, and the embed pages of its video site. */
-const STAND_IN_HTTPS = 'https://127.0.0.1:8183';
+const STAND_IN_HTTPS = ADDRESSES.sounds;
 
 const searchField = (page: Page) => page.getByRole('searchbox', { name: 'Search' }).first();
 const noIndicator = (page: Page) => expect(page.locator('ion-loading')).toHaveCount(0);

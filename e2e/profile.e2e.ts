@@ -3,12 +3,13 @@ import net from 'node:net';
 import type { Page, Request } from '@playwright/test';
 
 import type { PictureHost } from '../dev/picture-host/server.mjs';
+import { ADDRESSES, PORTS } from '../dev/ports.mjs';
 import { messageBoxes } from './support/message-box';
 import { openFromMenu, shownScreen } from './support/screens';
 import { BACKEND, TestAccount, createAccount, seedSignedIn } from './support/session';
 import { expect, test } from './support/test';
 
-const PICTURE_HOST = 'http://127.0.0.1:8182';
+const PICTURE_HOST = ADDRESSES.pictureHost;
 const UPLOAD_PATH = '/profile-pictures/upload-profile-picture.php';
 const SHOTS = '/tmp/vellumoria-profile';
 
@@ -76,9 +77,9 @@ test.use({ actionTimeout: 10_000 });
 
 test.beforeAll(async () => {
   // A stack started before the picture host existed runs without it.
-  if (!(await answers(8182))) {
+  if (!(await answers(PORTS.pictures))) {
     const { startPictureHost } = await import('../dev/picture-host/server.mjs');
-    ownPictureHost = await startPictureHost({ port: 8182, testHooks: true });
+    ownPictureHost = await startPictureHost({ port: PORTS.pictures, testHooks: true });
   }
 });
 
@@ -147,7 +148,8 @@ test.describe('profile', () => {
     expect(body).toMatch(new RegExp(`name="word"\\r\\n\\r\\n${account.user.id}\\r\\n`));
     expect(body).toMatch(/name="img_data"\r\n\r\ndata:image\/jpeg;base64,\/9j\//);
     const { url } = (await (await uploadRequest.response())!.json()) as { url: string };
-    expect(url).toMatch(/^http:\/\/127\.0\.0\.1:8182\/profile-pictures\/\d+-[0-9a-f]+\.jpg$/);
+    expect(url.startsWith(`${PICTURE_HOST}/profile-pictures/`)).toBe(true);
+    expect(new URL(url).pathname).toMatch(/^\/profile-pictures\/\d+-[0-9a-f]+\.jpg$/);
     expect(new URL((await recorded).url()).searchParams.get('url')).toBe(url);
 
     const [received] = (await (await fetch(`${PICTURE_HOST}/__test/uploads?since=${since}`)).json()) as {

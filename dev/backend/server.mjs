@@ -4,6 +4,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { ADDRESSES, PORTS } from '../ports.mjs';
 import {
   corsHeaders,
   listenOnLoopback,
@@ -26,12 +27,13 @@ const ALLOWED_HEADERS = 'Authorization, App-Version, App, Content-Type';
 const ALLOWED_METHODS = 'GET, POST, PUT, DELETE, OPTIONS';
 const STATIC_TYPES = { '.wav': 'audio/wav', '.svg': 'image/svg+xml' };
 
+/** The ports and addresses default to the stack's (dev/ports.mjs), which follow its settings. */
 export const DEFAULTS = Object.freeze({
-  port: 8181,
-  soundsHttpsPort: 8183,
-  authEmulatorUrl: 'http://127.0.0.1:9099',
+  port: PORTS.backend,
+  soundsHttpsPort: PORTS.sounds,
+  authEmulatorUrl: ADDRESSES.authEmulator,
   projectId: 'demo-vellumoria',
-  appOrigins: ['https://localhost:8443', 'http://localhost:8080'],
+  appOrigins: ADDRESSES.appOrigins,
   minAppVersion: '1.0.0',
 });
 
@@ -199,8 +201,6 @@ export async function startBackend(options = {}) {
 
 function settingsFromEnvironment(env) {
   return {
-    port: Number(env.BACKEND_PORT ?? DEFAULTS.port),
-    soundsHttpsPort: Number(env.BACKEND_SOUNDS_HTTPS_PORT ?? DEFAULTS.soundsHttpsPort),
     authEmulatorUrl: env.AUTH_EMULATOR_URL,
     projectId: env.FIREBASE_PROJECT_ID,
     appOrigins: originsSetting(env.APP_ORIGINS),

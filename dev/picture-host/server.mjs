@@ -4,6 +4,7 @@
 import { randomBytes } from 'node:crypto';
 import http from 'node:http';
 
+import { ADDRESSES, PORTS } from '../ports.mjs';
 import {
   corsHeaders,
   HttpError,
@@ -24,8 +25,9 @@ const JPEG_DATA_URL_PREFIX = 'data:image/jpeg;base64,';
 const ALLOWED_HEADERS = 'App-Version, App, Content-Type';
 
 export const DEFAULTS = Object.freeze({
-  port: 8182,
-  appOrigins: ['https://localhost:8443', 'http://localhost:8080'],
+  /** The stack's port and web host origins (dev/ports.mjs), which follow its settings. */
+  port: PORTS.pictures,
+  appOrigins: ADDRESSES.appOrigins,
   /** Largest picture kept, in bytes after decoding; the form may be a third larger (base64) plus a little. */
   maxPictureBytes: 1024 * 1024,
   /** Pictures kept at most; the oldest goes first. */
@@ -175,7 +177,6 @@ export async function startPictureHost(options = {}) {
 
 function settingsFromEnvironment(env) {
   return {
-    port: Number(env.PICTURE_HOST_PORT ?? DEFAULTS.port),
     appOrigins: originsSetting(env.APP_ORIGINS),
     publicUrl: env.PICTURE_HOST_PUBLIC_URL,
     testHooks: env.STANDIN_TEST_HOOKS === '1',

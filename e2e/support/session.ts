@@ -1,9 +1,10 @@
 import type { Page } from '@playwright/test';
 
 import { encryptRecord } from '../../dev/device-record.mjs';
+import { ADDRESSES } from '../../dev/ports.mjs';
 
-export const AUTH_EMULATOR = 'http://127.0.0.1:9099';
-export const BACKEND = 'http://127.0.0.1:8181';
+export const AUTH_EMULATOR = ADDRESSES.authEmulator;
+export const BACKEND = ADDRESSES.backend;
 
 export interface TestAccount {
   email: string;

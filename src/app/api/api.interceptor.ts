@@ -53,11 +53,8 @@ export class ApiInterceptor implements HttpInterceptor {
   private readonly apiConfig = inject(ApiConfiguration);
   /** Blocking: the caller hears of the failure only once the user has closed it. */
   private readonly messageBox = inject(MessageBoxService);
-
-  constructor(
-    private sharedData: SharedDataService,
-    private i18n: I18nService,
-  ) {}
+  private readonly sharedData = inject(SharedDataService);
+  private readonly i18n = inject(I18nService);
 
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     return isTokenCall(request) ? this.interceptTokens(request, next) : this.interceptNonTokens(request, next);
