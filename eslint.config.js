@@ -11,8 +11,6 @@ module.exports = tseslint.config(
     rules: {
       // Components are declared in NgModules.
       '@angular-eslint/prefer-standalone': 'off',
-      // Services and screens receive their collaborators through their constructors.
-      '@angular-eslint/prefer-inject': 'off',
       // Selectors are given by the screens' own names (hangman-page, select-dictionary-accordion).
       '@angular-eslint/component-selector': 'off',
       '@angular-eslint/component-class-suffix': 'off',
@@ -30,6 +28,21 @@ module.exports = tseslint.config(
           ],
         },
       ],
+    },
+  },
+  {
+    // The root screen (AppComponent) and the sign-in state (SharedDataService) receive their collaborators through
+    // their constructors, in an order that is part of their interface; every other class uses inject().
+    files: ['src/app/app.component.ts', 'src/app/data/shared-data.service.ts'],
+    rules: { '@angular-eslint/prefer-inject': 'off' },
+  },
+  {
+    // The scripts of the stand-ins, the local stack and the benchmarks; tsc checks their names and types.
+    files: ['**/*.mjs'],
+    extends: [eslint.configs.recommended, ...tseslint.configs.recommended],
+    rules: {
+      'no-undef': 'off',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
     },
   },
   {

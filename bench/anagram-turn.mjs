@@ -1,3 +1,4 @@
+// @ts-check
 // Measures a turn of the anagram game in the built app, in headless Chromium against the local stand-ins: the
 // main thread's work for a tap on a tile (script, style, layout), the time from the tap to the tiles updated
 // in the page and to the frame that shows them, and the longest task during the taps. Long words (10 or 11
@@ -13,7 +14,7 @@ const FRAME_MS = 1000 / 60;
 
 /** In the page: the tap's time, the first change of the tiles after it, and the frame that paints it. */
 function installProbe() {
-  const probe = { tap: 0, updated: 0, painted: 0, longTasks: [] };
+  const probe = { tap: 0, updated: 0, painted: 0, longTasks: /** @type {number[]} */ ([]) };
   window.velBench = probe;
   window.addEventListener('click', () => Object.assign(probe, { tap: performance.now(), updated: 0, painted: 0 }), {
     capture: true,

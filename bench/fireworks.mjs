@@ -1,3 +1,4 @@
+// @ts-check
 // Measures the hangman game's fireworks at their largest, a win that takes a word to state 5 (ten shells, six
 // frames apart), in the built app in headless Chromium against the local stand-ins: frames per second and the
 // longest frame while the show runs, the longest frame's script time, and that no frame of the show is still
@@ -48,19 +49,28 @@ async function wordsAtStateFour(account, words) {
  * have neither run nor been cancelled yet. Other widgets (the hints' slides) ask for frames of their own.
  */
 function installProbe() {
-  const probe = { calls: [], fireworksPending: new Set(), lastShowFrame: 0, drew: false };
+  const probe = {
+    /** [frame time, callback time, whether it drew the show] */
+    calls: /** @type {[number, number, boolean][]} */ ([]),
+    fireworksPending: /** @type {Set<number>} */ (new Set()),
+    lastShowFrame: 0,
+    drew: false,
+  };
   window.velFrames = probe;
   const clear = CanvasRenderingContext2D.prototype.fillRect;
+  /** @type {(this: CanvasRenderingContext2D, ...args: [number, number, number, number]) => void} */
   CanvasRenderingContext2D.prototype.fillRect = function (...args) {
     if (this.canvas.closest('app-fireworks')) probe.drew = true;
     return clear.apply(this, args);
   };
   const ask = window.requestAnimationFrame.bind(window);
   const cancel = window.cancelAnimationFrame.bind(window);
+  /** @type {number[] | null} */
   let askedNow = null;
   window.requestAnimationFrame = (callback) => {
     const id = ask((time) => {
       probe.fireworksPending.delete(id);
+      /** @type {number[]} */
       const asked = [];
       askedNow = asked;
       probe.drew = false;
@@ -126,7 +136,7 @@ async function oneShow(page, word) {
     return { callbacks: drawn() - before, pending: window.velFrames.fireworksPending.size };
   });
   const { calls, start, canvas } = await page.evaluate(() => {
-    const c = document.querySelector('app-hangman app-fireworks canvas');
+    const c = /** @type {HTMLCanvasElement | null} */ (document.querySelector('app-hangman app-fireworks canvas'));
     return { ...window.velFrames, fireworksPending: null, canvas: c ? `${c.width}×${c.height}` : 'none' };
   });
   const times = [...new Set(calls.filter(([time, , show]) => show && time >= start).map(([time]) => time))].sort(

@@ -1,3 +1,4 @@
+// @ts-check
 // Measures the dictionary look-up in the built app, in headless Chromium against the local stand-ins:
 // Enter → entries on screen for the large "benchmark" result (30 entries × 10 definitions × 3 examples), split
 // into the wait for the reply and the app's own time after it; and the JavaScript heap after 200 look-ups
@@ -15,11 +16,16 @@ const HEAP_LATE = 200;
 
 /** In the page: marks of Enter, of the reply's arrival and of the frame that shows the result; long tasks. */
 function installProbe() {
-  const probe = { enter: 0, shown: 0, longTasks: [], expected: null };
+  const probe = {
+    enter: 0,
+    shown: 0,
+    longTasks: /** @type {[number, number][]} */ ([]),
+    expected: /** @type {{ word: string, panels: number } | null} */ (null),
+  };
   window.velBench = probe;
   document.addEventListener('keyup', (e) => e.key === 'Enter' && (probe.enter = performance.now()), true);
   new PerformanceObserver((list) =>
-    probe.longTasks.push(...list.getEntries().map((e) => [e.startTime, e.duration])),
+    probe.longTasks.push(...list.getEntries().map((e) => /** @type {[number, number]} */ ([e.startTime, e.duration]))),
   ).observe({ type: 'longtask' });
   const watch = new MutationObserver(() => {
     const expected = probe.expected;
@@ -67,10 +73,12 @@ async function timedBigLookUp(page) {
   await lookUp(page, BIG_WORD, BIG_ENTRIES);
   return page.evaluate(() => {
     const probe = window.velBench;
-    const reply = performance
-      .getEntriesByType('resource')
-      .filter((e) => e.name.includes('/api/dictionary/lookup'))
-      .at(-1);
+    const reply = /** @type {PerformanceResourceTiming} */ (
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.includes('/api/dictionary/lookup'))
+        .at(-1)
+    );
     const afterReply = probe.longTasks.filter(([start, duration]) => start + duration > reply.responseEnd);
     return {
       total: probe.shown - probe.enter,

@@ -1,3 +1,4 @@
+// @ts-check
 // What the browser benchmarks share: the built app, the stand-ins, a signed-in user, the system's Chromium.
 import { execSync, spawn, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
@@ -40,14 +41,16 @@ export async function ensureStack() {
   if (up.every(Boolean)) return null;
   console.log('starting the stand-ins (node dev/stack.mjs) ...');
   const stack = spawn(process.execPath, ['dev/stack.mjs'], { cwd: ROOT, stdio: ['ignore', 'pipe', 'inherit'] });
-  await new Promise((resolve, reject) => {
-    let output = '';
-    stack.stdout.on('data', (chunk) => {
-      output += chunk;
-      if (output.includes('Vellumoria is up')) resolve();
-    });
-    stack.once('exit', (code) => reject(new Error(`dev/stack.mjs stopped with code ${code}`)));
-  });
+  await /** @type {Promise<void>} */ (
+    new Promise((resolve, reject) => {
+      let output = '';
+      stack.stdout.on('data', (chunk) => {
+        output += chunk;
+        if (output.includes('Vellumoria is up')) resolve();
+      });
+      stack.once('exit', (code) => reject(new Error(`dev/stack.mjs stopped with code ${code}`)));
+    })
+  );
   stack.stdout.resume();
   return stack;
 }

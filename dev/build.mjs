@@ -1,3 +1,4 @@
+// @ts-check
 // Builds the web app with the settings of the environment (VEL_* variables). Unset ones keep the defaults
 // of src/environments/environment.ts, which point at the local stand-ins on their default ports.
 // Usage: node dev/build.mjs [--local] [-- <more ng build flags>]

@@ -1,3 +1,4 @@
+// @ts-check
 // The device store's form of the user record, for seeding a browser as a sign-in leaves it (browser tests and
 // benchmarks): OpenSSL's salted AES-256-CBC (EVP_BytesToKey, MD5, one iteration), base64, as the app writes it.
 import { createCipheriv, createHash, randomBytes } from 'node:crypto';

@@ -1,3 +1,4 @@
+// @ts-check
 // The ports the local stack takes and the addresses that follow from them, named once: `npm start`, the browser
 // tests, the benchmarks, the build's local settings and the stand-ins' defaults all read them from here. Each
 // port has a setting (an environment variable); moving one moves every address that names it.

@@ -1,3 +1,4 @@
+// @ts-check
 // Starts the local stand-ins of the outside services and the web host, and prints the address to open.
 // Used by `npm start` (after a build), by the browser tests and by the benchmarks. Every port comes from
 // dev/ports.mjs, and the stand-ins read the same settings; when any of them already answers, nothing starts
@@ -81,7 +82,9 @@ process.on('exit', stopAll);
 // gone, stop too.
 const parent = process.ppid;
 setInterval(() => {
-  if (process.ppid !== parent) (stopAll(), process.exit(0));
+  if (process.ppid === parent) return;
+  stopAll();
+  process.exit(0);
 }, 500).unref();
 
 /** A build for other addresses would call a stack that is not this one: say so before it fails in the browser. */

@@ -1,3 +1,4 @@
+// @ts-check
 // The plumbing the local stand-ins share: loopback listening and closing, settings from the environment,
 // CORS for the app's origins, JSON errors, request log lines, and running a stand-in as its own process.
 import path from 'node:path';
@@ -67,22 +68,26 @@ export function logRequest(req, res) {
 
 /** Listens on loopback (port 0: any free one); resolves to { port, url, close() }, close ending open connections. */
 export async function listenOnLoopback(server, port, scheme = 'http') {
-  await new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, LOOPBACK, () => {
-      server.off('error', reject);
-      resolve();
-    });
-  });
+  await /** @type {Promise<void>} */ (
+    new Promise((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(port, LOOPBACK, () => {
+        server.off('error', reject);
+        resolve();
+      });
+    })
+  );
   const bound = server.address().port;
   return {
     port: bound,
     url: `${scheme}://${LOOPBACK}:${bound}`,
     close: () =>
-      new Promise((resolve) => {
-        server.close(() => resolve());
-        server.closeAllConnections();
-      }),
+      /** @type {Promise<void>} */ (
+        new Promise((resolve) => {
+          server.close(() => resolve());
+          server.closeAllConnections();
+        })
+      ),
   };
 }
 

@@ -1,3 +1,4 @@
+// @ts-check
 // `npm start`: builds the app for local runs, then starts the stand-ins and the web host.
 import { spawnSync } from 'node:child_process';
 

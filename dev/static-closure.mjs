@@ -1,3 +1,4 @@
+// @ts-check
 // The scripts a page shell needs before the app starts: its script tags and, transitively, their static
 // imports (`import ... from "./x.js"`, `import "./x.js"`; `import("./x.js")` is lazy). Used by the build, which
 // gives each of them a preload hint, and by bench/size.mjs, which counts them.
@@ -15,7 +16,7 @@ export function staticClosure(web) {
   const closure = new Set();
   const queue = [...entries];
   while (queue.length) {
-    const file = queue.shift();
+    const file = /** @type {string} */ (queue.shift());
     if (closure.has(file)) continue;
     closure.add(file);
     for (const m of readFileSync(path.join(web, file), 'utf8').matchAll(STATIC_IMPORT)) queue.push(m[1]);

@@ -1,3 +1,4 @@
+// @ts-check
 // Writes src/assets/fonts/Roboto-Regular.woff2: the TTF cut down to the characters the app's own texts use
 // (translation tables, templates, code), Basic Latin, Latin-1 and common punctuation (for dictionary text).
 // Needs pyftsubset with WOFF2 support (Debian: apt-get install fonttools python3-brotli). Run it after the

@@ -1,3 +1,4 @@
+// @ts-check
 // `npm test`: builds the app for local runs, runs the unit tests and the browser tests (which start the
 // stand-ins and the web host themselves), and ends with one line "N passed, N failed".
 import { spawnSync } from 'node:child_process';

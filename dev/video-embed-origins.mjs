@@ -1,3 +1,4 @@
+// @ts-check
 // The build setting VEL_VIDEO_EMBED_ORIGINS: the origins whose "/embed/<id>" pages definition cards may
 // show in a frame. Read by dev/build.mjs into the app's environment; the web host's frame-src uses it too.
 import { stackAddresses, stackPorts } from './ports.mjs';

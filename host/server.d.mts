@@ -35,3 +35,4 @@ export const TIMEOUTS: HostTimeouts;
 export const MAX_CONNECTIONS: number;
 export function startHost(options: HostOptions): Promise<HostHandle>;
 export function loadRules(file?: string): HostRule[];
+export function selfSignedCertificate(): Promise<{ cert: string; key: string }>;

@@ -1,3 +1,4 @@
+// @ts-check
 // Checking the identity emulator's ID tokens and exchanging refresh tokens at the emulator.
 // Emulator tokens are unsigned, so the claims are read as they stand and the emulator is asked whether
 // the account still exists. That is as strong as the emulator itself: for local use only.

@@ -1,3 +1,4 @@
+// @ts-check
 // Definitions written by other people, shown in every user's look-up of a few fixture words after the
 // user's own: a picture whose plain-http address has a second https address, a video without an author
 // picture, and one record without a word. They belong to nobody who can sign in, so nobody can change them.

@@ -1,3 +1,4 @@
+// @ts-check
 // The shipped fixture dictionary: look-up in two dictionaries and close spellings for unknown words.
 import { readFileSync } from 'node:fs';
 

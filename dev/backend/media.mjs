@@ -1,3 +1,4 @@
+// @ts-check
 // The picture or video of a user definition, worked out from the address the user gave.
 import { HttpError } from './wire.mjs';
 
@@ -32,8 +33,18 @@ function standInVideo(url, videoOrigin) {
   return { youTubeVideoId: id, embedUrl: `${videoOrigin}/embed/${id}` };
 }
 
-/** `MediaDto` for an address: a YouTube or stand-in video, a picture for any other web address, or nothing. */
+/**
+ * @typedef {{ youTubeVideoId: string, embedUrl: string }} VideoInfo
+ * @typedef {{ url: string | null, source: string | null, image: boolean, dinkyUrl: null, youTubeInfo: VideoInfo | null }} Media
+ */
+
+/**
+ * `MediaDto` for an address: a YouTube or stand-in video, a picture for any other web address, or nothing.
+ * @param {string | undefined} address
+ * @param {{ videoOrigin?: string }} [options]
+ */
 export function mediaFromUrl(address, { videoOrigin } = {}) {
+  /** @type {Media} */
   const media = { url: address ?? null, source: null, image: false, dinkyUrl: null, youTubeInfo: null };
   if (address === undefined || address.trim() === '') return media;
   let url;

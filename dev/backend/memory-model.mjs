@@ -1,3 +1,4 @@
+// @ts-check
 // The memory model of one user's vocabulary. Each word has a memorisation state from 0 to 5 and a time at
 // which it is due for review; the rules are spelt out in README.md.
 

@@ -1,3 +1,4 @@
+// @ts-check
 // The operations the app uses, each "METHOD path" with the query names of the client. A handler gets the
 // request context and returns { json }, { text } or { empty: true } (a JSON reply that the app reads as null).
 import { HttpError } from './wire.mjs';

@@ -1,3 +1,4 @@
+// @ts-check
 // The local stand-in of the backend's REST interface: loopback only, state in memory, for development and
 // tests. `node dev/backend/server.mjs` runs it with the settings of the environment (see README.md).
 import { readdirSync, readFileSync } from 'node:fs';

@@ -1,3 +1,4 @@
+// @ts-check
 // The fixture sounds over HTTPS as well: the app plays sounds from https addresses only (it turns a leading
 // "http://" into "https://"), so the plain-HTTP stand-in alone could not be heard. Also the fixture pictures,
 // and the stand-in video site's embed pages ("/embed/<id>"), which the app frames only from https origins on
@@ -47,7 +48,7 @@ export async function startSoundsServer({ port, files, log }) {
       'Content-Length': file.body.length,
       'Cache-Control': 'max-age=3600',
     });
-    res.end(req.method === 'HEAD' ? undefined : file.body);
+    return res.end(req.method === 'HEAD' ? undefined : file.body);
   });
   return listenOnLoopback(server, port, 'https');
 }

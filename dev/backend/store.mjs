@@ -1,3 +1,4 @@
+// @ts-check
 // In-memory state: the user records and, per user, the vocabulary and the notebook around its words.
 import { normalizeWord, LEARNERS_DICTIONARY_ID } from './dictionary.mjs';
 import * as memory from './memory-model.mjs';
@@ -112,6 +113,7 @@ export function createStore({ dictionary, collections, now, publicUrl, soundsUrl
     const known = dictionary.has(word);
     const logo = dictionary.dictionaries(publicUrl()).find((d) => d.dictionaryId === dictionaryId).logoUrl;
     let newVocabulary = false;
+    /** @type {{ userDefinitions: object[], userNotes: object[], tags: string[] }} */
     let material = { userDefinitions: [], userNotes: [], tags: [] };
     if (user) {
       const book = notebook(user.id);
@@ -226,6 +228,7 @@ export function createStore({ dictionary, collections, now, publicUrl, soundsUrl
 
   /** Case-insensitive search in the dictionary texts of the vocabulary and in the user's own material. */
   function findWords(user, text) {
+    /** @type {{ wordsDictionaryDefinitionContainingSearchText: string[], wordsUserNotesContainingSearchText: string[] }} */
     const result = { wordsDictionaryDefinitionContainingSearchText: [], wordsUserNotesContainingSearchText: [] };
     const needle = (text ?? '').trim().toLowerCase();
     if (needle === '') return result;

@@ -1,3 +1,4 @@
+// @ts-check
 // Switches for browser tests under "/__test/": the request log, injected failures and stalls, the state
 // reset, the minimum app version and a clock that can be moved on. Only mounted when test hooks are on.
 import { HttpError, sendJson } from './wire.mjs';
@@ -35,16 +36,18 @@ export function createTestHooks() {
 
   /** Waits out a stall: `ms` when given, else until the fault is cleared. */
   function stall(fault) {
-    return new Promise((resolve) => {
-      const hold = { path: fault.path, release: resolve };
-      held.add(hold);
-      if (fault.ms !== null) {
-        setTimeout(() => {
-          held.delete(hold);
-          resolve();
-        }, fault.ms);
-      }
-    });
+    return /** @type {Promise<void>} */ (
+      new Promise((resolve) => {
+        const hold = { path: fault.path, release: resolve };
+        held.add(hold);
+        if (fault.ms !== null) {
+          setTimeout(() => {
+            held.delete(hold);
+            resolve();
+          }, fault.ms);
+        }
+      })
+    );
   }
 
   function releaseHeld(path) {

@@ -1,3 +1,4 @@
+// @ts-check
 // Reading the query string and writing replies, the same way for every operation.
 
 import { HttpError, sendError, sendJson } from '../standin-http.mjs';

@@ -1,3 +1,4 @@
+// @ts-check
 // Draws the app's pictures from their SVG sources with the system's Chromium: node dev/icons/draw.mjs writes
 // the manifest's icons (src/img/logo.png and src/img/splash.png, from mark.svg) and the game hub's two pictures
 // (src/assets/icon/, at twice their shown size for high-density screens).
@@ -28,7 +29,7 @@ try {
     await page.setContent(
       `<body style="margin:0"><img src="${src}" width="${size}" height="${size}" style="display:block"></body>`,
     );
-    await page.locator('img').evaluate((img) => img.decode());
+    await page.locator('img').evaluate((img) => /** @type {HTMLImageElement} */ (img).decode());
     await page.screenshot({
       path: path.join(srcDir, file),
       clip: { x: 0, y: 0, width: size, height: size },

@@ -1,3 +1,4 @@
+// @ts-check
 // The local stand-in of the picture host: takes a profile picture as the app uploads it (a multipart form with
 // the user id in `word` and a JPEG data URL in `img_data`), keeps it in memory and serves it back. Loopback
 // only, an origin of its own apart from the backend. `node dev/picture-host/server.mjs` (see README.md).

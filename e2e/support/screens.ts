@@ -14,7 +14,9 @@ export async function openMenu(page: Page): Promise<void> {
   await expect(shownScreen(page)).toHaveCount(1);
   await shownScreen(page).getByRole('button', { name: 'menu' }).click();
   const menu = page.locator('ion-menu');
-  await expect.poll(() => menu.evaluate((el) => (el as Element & { isOpen(): Promise<boolean> }).isOpen())).toBe(true);
+  await expect
+    .poll(() => menu.evaluate((el) => (el as HTMLElement & { isOpen(): Promise<boolean> }).isOpen()))
+    .toBe(true);
 }
 
 /** Opens an entry of the side menu by its title and waits until the menu has closed. */
