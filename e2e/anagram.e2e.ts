@@ -1,21 +1,8 @@
 import type { Page, Request } from '@playwright/test';
 
-import { openFromMenu, shownScreen } from './support/screens';
-import { BACKEND, TestAccount, createAccount, seedSignedIn } from './support/session';
+import { openFromMenu, shownScreen, noIndicator } from './support/screens';
+import { BACKEND, TestAccount, createAccount, seedSignedIn, asUser } from './support/session';
 import { expect, test } from './support/test';
-
-/** Calls the stand-in backend as the account's user, to put words into the vocabulary before the app starts. */
-async function asUser(account: TestAccount, method: string, path: string, params: Record<string, string>) {
-  // Percent-encoded as the app sends it: the stand-in reads a bare "+" as a plus sign.
-  const query = Object.entries(params)
-    .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`)
-    .join('&');
-  const response = await fetch(`${BACKEND}${path}?${query}`, {
-    method,
-    headers: { Authorization: `Bearer ${account.idToken}` },
-  });
-  if (!response.ok) throw new Error(`${method} ${path} answered ${response.status}`);
-}
 
 const lookUp = (account: TestAccount, word: string) =>
   asUser(account, 'GET', '/api/dictionary/lookup', { word, userId: String(account.user.id) });
@@ -30,7 +17,6 @@ function practiceRequests(page: Page): URL[] {
   return seen;
 }
 
-const noIndicator = (page: Page) => expect(page.locator('ion-loading')).toHaveCount(0);
 const tile = (page: Page, letter: string) =>
   shownScreen(page).getByRole('button', { name: letter, exact: true, disabled: false }).first();
 

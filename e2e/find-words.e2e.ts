@@ -1,22 +1,8 @@
 import type { Page, Request } from '@playwright/test';
 
-import { BACKEND, TestAccount, createAccount, seedSignedIn } from './support/session';
+import { BACKEND, TestAccount, createAccount, seedSignedIn, asUser } from './support/session';
 import { expect, test } from './support/test';
-
-type Params = Record<string, string | number | string[]>;
-
-/** A backend call as the signed-in user, to set up the user's vocabulary and tags. */
-async function asUser(account: TestAccount, method: string, path: string, params: Params): Promise<void> {
-  const query = new URLSearchParams();
-  for (const [name, value] of Object.entries(params)) {
-    for (const v of Array.isArray(value) ? value : [value]) query.append(name, String(v));
-  }
-  const response = await fetch(`${BACKEND}${path}?${query}`, {
-    method,
-    headers: { Authorization: `Bearer ${account.idToken}` },
-  });
-  expect(response.ok, `${method} ${path}`).toBe(true);
-}
+import { noIndicator } from './support/screens';
 
 /** A learner who looked up four words, tagged three (mixed case) and wrote a note on one. */
 async function learnerWithTags(): Promise<TestAccount> {
@@ -43,7 +29,6 @@ function backendRequests(page: Page): URL[] {
 const countOf = (urls: URL[], path: string) => urls.filter((u) => u.pathname === path).length;
 
 const searchField = (page: Page) => page.getByRole('searchbox', { name: 'Search' }).first();
-const noIndicator = (page: Page) => expect(page.locator('ion-loading')).toHaveCount(0);
 const requestTo = (page: Page, path: string) => page.waitForRequest((r) => new URL(r.url()).pathname === path);
 const sectionWords = (page: Page, heading: string) =>
   page.locator('app-find-my-word .vel-found', { hasText: heading }).getByRole('link');

@@ -1,17 +1,9 @@
 import type { Locator, Page, Request, Response } from '@playwright/test';
 
-import { BACKEND, TestAccount, createAccount, seedSignedIn } from './support/session';
+import { TestAccount, createAccount, seedSignedIn, asUser } from './support/session';
 import { expect, test } from './support/test';
 
 const SHOTS = '/tmp/vellumoria-hangman-by-tag';
-
-async function asUser(account: TestAccount, method: string, path: string, params: [string, string][]) {
-  const response = await fetch(`${BACKEND}${path}?${new URLSearchParams(params)}`, {
-    method,
-    headers: { Authorization: `Bearer ${account.idToken}` },
-  });
-  if (!response.ok) throw new Error(`${method} ${path} answered ${response.status}`);
-}
 
 /** Puts the word into the vocabulary with these tags. */
 async function tagged(account: TestAccount, word: string, tags: string[]): Promise<void> {

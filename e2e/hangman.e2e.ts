@@ -1,19 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { openFromMenu, shownScreen } from './support/screens';
-import { BACKEND, TestAccount, createAccount, seedSignedIn } from './support/session';
+import { openFromMenu, shownScreen, noIndicator } from './support/screens';
+import { BACKEND, TestAccount, createAccount, seedSignedIn, asUser } from './support/session';
 import { expect, test } from './support/test';
-
-/** Calls the stand-in backend as the account's user, to put words into the vocabulary before the app starts. */
-async function asUser(account: TestAccount, method: string, path: string, params: Record<string, string>) {
-  // The backend reads "+" as itself, as the app's own client never sends it for a blank.
-  const query = new URLSearchParams(params).toString().replaceAll('+', '%20');
-  const response = await fetch(`${BACKEND}${path}?${query}`, {
-    method,
-    headers: { Authorization: `Bearer ${account.idToken}` },
-  });
-  if (!response.ok) throw new Error(`${method} ${path} answered ${response.status}`);
-}
 
 const lookUp = (account: TestAccount, word: string) =>
   asUser(account, 'GET', '/api/dictionary/lookup', { word, userId: String(account.user.id) });
@@ -30,7 +19,6 @@ function practiceRequests(page: Page): URL[] {
   return seen;
 }
 
-const noIndicator = (page: Page) => expect(page.locator('ion-loading')).toHaveCount(0);
 const key = (game: Locator, label: string) => game.getByRole('button', { name: label, exact: true });
 
 /** From the dictionary (which reads the stored user) through the menu's "Review Vocab" and the hub. */

@@ -3,6 +3,7 @@ import { expect, test } from './support/test';
 
 import { ADDRESSES } from '../dev/ports.mjs';
 import { BACKEND, createAccount, seedSignedIn } from './support/session';
+import { noIndicator } from './support/screens';
 
 const SOUNDS = `${ADDRESSES.sounds}/sounds`;
 
@@ -32,7 +33,6 @@ async function recordPlayback(page: Page): Promise<void> {
 const played = (page: Page) => page.evaluate(() => (window as unknown as { velPlayed: string[] }).velPlayed);
 // Ionic adds a disabled copy of a focused field at phone width; the real one comes first.
 const searchField = (page: Page) => page.getByRole('searchbox', { name: 'Search' }).first();
-const noIndicator = (page: Page) => expect(page.locator('ion-loading')).toHaveCount(0);
 const lookupOf = (page: Page) =>
   page.waitForRequest((r) => new URL(r.url()).pathname === '/api/dictionary/lookup' && r.method() === 'GET');
 

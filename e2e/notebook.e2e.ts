@@ -3,12 +3,12 @@ import type { Page, Request } from '@playwright/test';
 import { ADDRESSES } from '../dev/ports.mjs';
 import { BACKEND, createAccount, seedSignedIn } from './support/session';
 import { expect, test } from './support/test';
+import { noIndicator } from './support/screens';
 
 /** The stand-in's HTTPS listener: fixture pictures, and the embed pages of its video site. */
 const STAND_IN_HTTPS = ADDRESSES.sounds;
 
 const searchField = (page: Page) => page.getByRole('searchbox', { name: 'Search' }).first();
-const noIndicator = (page: Page) => expect(page.locator('ion-loading')).toHaveCount(0);
 const pictures = (page: Page) => page.locator('app-user-definitions-view');
 const dots = (page: Page) => pictures(page).locator('.swiper-pagination-bullet');
 const dialog = (page: Page) => page.locator('ion-modal');

@@ -1,12 +1,10 @@
-import net from 'node:net';
-
 import type { Page, Request } from '@playwright/test';
 
 import type { PictureHost } from '../dev/picture-host/server.mjs';
-import { ADDRESSES, PORTS } from '../dev/ports.mjs';
+import { ADDRESSES, PORTS, answers } from '../dev/ports.mjs';
 import { messageBoxes } from './support/message-box';
 import { openFromMenu, shownScreen } from './support/screens';
-import { BACKEND, TestAccount, createAccount, seedSignedIn } from './support/session';
+import { BACKEND, TestAccount, createAccount, seedSignedIn, asUser } from './support/session';
 import { expect, test } from './support/test';
 
 const PICTURE_HOST = ADDRESSES.pictureHost;
@@ -15,24 +13,6 @@ const SHOTS = '/tmp/vellumoria-profile';
 
 const profileScreen = (page: Page) => page.locator('app-profile');
 const pathOf = (request: Request) => new URL(request.url()).pathname;
-
-function answers(port: number): Promise<boolean> {
-  return new Promise((resolve) => {
-    const socket = net.connect({ port, host: '127.0.0.1' });
-    socket.once('connect', () => socket.end(() => resolve(true)));
-    socket.once('error', () => resolve(false));
-  });
-}
-
-async function asUser<T>(account: TestAccount, method: string, path: string, params: Record<string, string>) {
-  const response = await fetch(`${BACKEND}${path}?${new URLSearchParams(params)}`, {
-    method,
-    headers: { Authorization: `Bearer ${account.idToken}` },
-  });
-  expect(response.status).toBe(200);
-  const text = await response.text();
-  return (text ? JSON.parse(text) : null) as T;
-}
 
 const backendRecord = (account: TestAccount) =>
   asUser<Record<string, unknown>>(account, 'POST', '/api/security/getUserByExternalAuthUserId', {

@@ -2,6 +2,9 @@ import type { Page } from '@playwright/test';
 
 import { expect } from './test';
 
+/** No loading indicator is open (each closes on its reply, its failure or the screen's leaving). */
+export const noIndicator = (page: Page) => expect(page.locator('ion-loading')).toHaveCount(0);
+
 /** The screen on show: while a page transition runs, the screen left is still in the outlet. */
 export const shownScreen = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
 

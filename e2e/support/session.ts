@@ -60,6 +60,40 @@ export async function createAccount(email = freshEmail(), password = 'secret-pas
   return { ...account, user };
 }
 
+type QueryValue = string | number | boolean;
+/** Query parameters in the order sent: a list value (or a repeated pair) is sent as one parameter per element. */
+export type QueryParams = Record<string, QueryValue | QueryValue[]> | [string, string][];
+
+/** Percent-encoded as the app's client sends it: a blank as "%20", since the stand-in reads a bare "+" as a plus. */
+export function queryOf(params: QueryParams): string {
+  const pairs = Array.isArray(params)
+    ? params
+    : Object.entries(params).flatMap(([name, value]) =>
+        (Array.isArray(value) ? value : [value]).map((v): [string, string] => [name, String(v)]),
+      );
+  return pairs.map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`).join('&');
+}
+
+/**
+ * Calls the stand-in backend as the account's user (to set up its vocabulary, tags and notes before the app
+ * starts, or to read back what the app saved). Throws on any answer but a success; resolves to the reply's JSON,
+ * or null when it is empty.
+ */
+export async function asUser<T = unknown>(
+  account: TestAccount,
+  method: string,
+  path: string,
+  params: QueryParams = {},
+): Promise<T> {
+  const response = await fetch(`${BACKEND}${path}?${queryOf(params)}`, {
+    method,
+    headers: { Authorization: `Bearer ${account.idToken}` },
+  });
+  if (!response.ok) throw new Error(`${method} ${path} answered ${response.status}`);
+  const text = await response.text();
+  return (text ? JSON.parse(text) : null) as T;
+}
+
 /** Puts the account's user record into the device store before the app starts, as a sign-in leaves it. */
 export async function seedSignedIn(page: Page, account: TestAccount, lang?: 'en' | 'zh-Hant'): Promise<void> {
   const record = encryptRecord(JSON.stringify({ ...account.user, refreshToken: account.refreshToken }));
