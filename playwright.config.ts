@@ -1,7 +1,7 @@
 import { execSync, spawnSync } from 'node:child_process';
 import { defineConfig, devices } from '@playwright/test';
 
-import { ADDRESSES } from './dev/ports.mjs';
+import { ADDRESSES } from './e2e/support/stack';
 
 // The system's Chromium: a setting, or the one found on PATH. Never a downloaded browser.
 function chromiumPath(): string {

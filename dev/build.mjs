@@ -49,7 +49,7 @@ async function builtSettings() {
   const { default: ts } = await import('typescript');
   const source = readFileSync('src/environments/environment.ts', 'utf8');
   const { outputText } = ts.transpileModule(source, { compilerOptions: { module: ts.ModuleKind.ES2022 } });
-  globalThis.VEL_BUILD_SETTINGS = settings;
+  /** @type {{ VEL_BUILD_SETTINGS?: unknown }} */ (globalThis).VEL_BUILD_SETTINGS = settings;
   return (await import(`data:text/javascript,${encodeURIComponent(outputText)}`)).environment;
 }
 

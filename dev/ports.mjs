@@ -2,8 +2,9 @@
 // The ports the local stack takes and the addresses that follow from them, named once: `npm start`, the browser
 // tests, the benchmarks, the build's local settings and the stand-ins' defaults all read them from here. Each
 // port has a setting (an environment variable); moving one moves every address that names it.
-// `node dev/ports.mjs` lists them; `node dev/ports.mjs --free` exits 1, saying which ports answer and what to
-// stop, when any is taken. No top-level await: the browser tests load this module through require().
+// `node dev/ports.mjs` lists them, `--json` prints the ports and addresses (for the browser tests, whose
+// transform cannot share this module with the stand-ins it loads natively), and `--free` exits 1, saying which
+// ports answer and what to stop, when any is taken.
 import net from 'node:net';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -133,6 +134,8 @@ if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.ar
       console.error(takenMessage(taken));
       process.exit(1);
     });
+  } else if (process.argv.includes('--json')) {
+    console.log(JSON.stringify({ ports: PORTS, addresses: ADDRESSES }));
   } else {
     for (const { key, setting, name } of PORT_SETTINGS) console.log(`${PORTS[key]}\t${setting}\t${name}`);
   }

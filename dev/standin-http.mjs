@@ -6,13 +6,21 @@ import { pathToFileURL } from 'node:url';
 
 import { LOOPBACK } from './ports.mjs';
 
+/**
+ * @typedef {import('node:http').IncomingMessage} Request
+ * @typedef {import('node:http').ServerResponse} Response
+ * @typedef {{ port: number, url: string, close(): Promise<void> }} Listening
+ */
+
 export class HttpError extends Error {
+  /** @param {number} status @param {string} message */
   constructor(status, message) {
     super(message);
     this.status = status;
   }
 }
 
+/** @param {Response} res @param {number} status @param {unknown} body */
 export function sendJson(res, status, body) {
   const text = JSON.stringify(body);
   res.writeHead(status, {
@@ -23,11 +31,15 @@ export function sendJson(res, status, body) {
   res.end(text);
 }
 
+/** @param {Response} res @param {number} status @param {string} message */
 export function sendError(res, status, message) {
   sendJson(res, status, { status, error: message });
 }
 
-/** The comma-separated origins of a setting, or undefined (the stand-in's default) when it is not set. */
+/**
+ * The comma-separated origins of a setting, or undefined (the stand-in's default) when it is not set.
+ * @param {string | undefined} value
+ */
 export function originsSetting(value) {
   return value
     ? value
@@ -37,15 +49,29 @@ export function originsSetting(value) {
     : undefined;
 }
 
-/** Options given as undefined fall back to the defaults. */
+/**
+ * Options given as undefined fall back to the defaults.
+ * @template {object} D
+ * @template {Record<string, unknown>} O
+ * @param {D} defaults
+ * @param {O} options
+ * @returns {D & O}
+ */
 export function withDefaults(defaults, options) {
-  return { ...defaults, ...Object.fromEntries(Object.entries(options).filter(([, v]) => v !== undefined)) };
+  const given = Object.fromEntries(Object.entries(options).filter(([, v]) => v !== undefined));
+  return /** @type {D & O} */ (Object.assign({}, defaults, given));
 }
 
-/** CORS headers for one of the app's origins (null for any other); a preflight also gets methods and headers. */
+/**
+ * CORS headers for one of the app's origins (null for any other); a preflight also gets methods and headers.
+ * @param {Request} req
+ * @param {readonly string[]} appOrigins
+ * @param {{ methods: string, headers: string }} allowed
+ */
 export function corsHeaders(req, appOrigins, { methods, headers: allowedHeaders }) {
   const origin = req.headers.origin;
   if (origin === undefined || !appOrigins.includes(origin)) return null;
+  /** @type {Record<string, string>} */
   const headers = { 'Access-Control-Allow-Origin': origin, Vary: 'Origin' };
   if (req.method === 'OPTIONS') {
     headers['Access-Control-Allow-Methods'] = methods;
@@ -58,7 +84,11 @@ export function corsHeaders(req, appOrigins, { methods, headers: allowedHeaders 
   return headers;
 }
 
-/** One console line per request once answered. The query can carry a refresh token: only the path is named. */
+/**
+ * One console line per request once answered. The query can carry a refresh token: only the path is named.
+ * @param {Request} req
+ * @param {Response} res
+ */
 export function logRequest(req, res) {
   const started = Date.now();
   res.on('finish', () =>
@@ -66,7 +96,12 @@ export function logRequest(req, res) {
   );
 }
 
-/** Listens on loopback (port 0: any free one); resolves to { port, url, close() }, close ending open connections. */
+/**
+ * Listens on loopback (port 0: any free one); resolves to { port, url, close() }, close ending open connections.
+ * @param {import('node:http').Server} server
+ * @param {number} port
+ * @returns {Promise<Listening>}
+ */
 export async function listenOnLoopback(server, port, scheme = 'http') {
   await /** @type {Promise<void>} */ (
     new Promise((resolve, reject) => {
@@ -77,7 +112,7 @@ export async function listenOnLoopback(server, port, scheme = 'http') {
       });
     })
   );
-  const bound = server.address().port;
+  const bound = /** @type {import('node:net').AddressInfo} */ (server.address()).port;
   return {
     port: bound,
     url: `${scheme}://${LOOPBACK}:${bound}`,
@@ -94,6 +129,13 @@ export async function listenOnLoopback(server, port, scheme = 'http') {
 /**
  * Runs `start(settings)` when `moduleUrl` is the script node was started with, and stops the stand-in on SIGINT
  * or SIGTERM. No top-level await: the browser tests load the stand-ins' modules through require().
+ * @template S
+ * @template {{ url: string, close(): Promise<unknown> }} T
+ * @param {string} moduleUrl
+ * @param {string} name
+ * @param {(settings: S) => Promise<T>} start
+ * @param {S} settings
+ * @param {(standIn: T) => string} [describe]
  */
 export function runAsScript(moduleUrl, name, start, settings, describe = ({ url }) => `listening on ${url}`) {
   if (!process.argv[1] || moduleUrl !== pathToFileURL(path.resolve(process.argv[1])).href) return;
@@ -104,8 +146,8 @@ export function runAsScript(moduleUrl, name, start, settings, describe = ({ url 
       process.on('SIGINT', stop);
       process.on('SIGTERM', stop);
     },
-    (err) => {
-      console.error(`${name} did not start: ${err?.message ?? err}`);
+    (/** @type {unknown} */ err) => {
+      console.error(`${name} did not start: ${err instanceof Error ? err.message : err}`);
       process.exit(1);
     },
   );

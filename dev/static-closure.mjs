@@ -10,6 +10,7 @@ const SCRIPT = /<script[^>]*\bsrc="([^"]+\.js)"[^>]*><\/script>/g;
 const PRELOAD = /<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"[^>]*>/g;
 
 /** Entry scripts of `index.html` in `web`, and the whole closure (entries first) in the order found. */
+/** @param {string} web */
 export function staticClosure(web) {
   const index = readFileSync(path.join(web, 'index.html'), 'utf8');
   const entries = [...index.matchAll(SCRIPT)].map((m) => m[1]);
@@ -26,6 +27,7 @@ export function staticClosure(web) {
 }
 
 /** Adds a module preload hint for each script of the closure that has none, beside the build's own hints. */
+/** @param {string} web */
 export function addPreloadHints(web) {
   const { index, entries, closure, preloaded } = staticClosure(web);
   const missing = closure.filter((file) => !entries.includes(file) && !preloaded.has(file));

@@ -11,6 +11,7 @@ import path from 'node:path';
 const FONTS = 'src/assets/fonts';
 const RANGES = 'U+0020-007E,U+00A0-00FF,U+2010-2027,U+2030-203A,U+20AC';
 
+/** @param {string} dir @returns {Generator<string>} */
 function* files(dir) {
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
     const file = path.join(dir, entry.name);

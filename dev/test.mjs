@@ -7,11 +7,13 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 const work = mkdtempSync(path.join(tmpdir(), 'vellumoria-test-'));
+/** @param {string} command @param {string[]} args @param {Record<string, string>} [env] */
 const run = (command, args, env = {}) =>
   spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } }).status ?? 1;
 let passed = 0;
 let failed = 0;
 // A runner that fails without a report (a build error, say) counts as one failure.
+/** @param {number} ok @param {number} fails @param {number} status */
 const count = (ok, fails, status) => {
   passed += ok;
   failed += fails || (status !== 0 ? 1 : 0);

@@ -31,6 +31,7 @@ export function videoEmbedOrigins(env = process.env, { local = false } = {}) {
   return [...new Set(list.map(checkedOrigin))];
 }
 
+/** @param {string} entry */
 function checkedOrigin(entry) {
   let url;
   try {

@@ -2,7 +2,7 @@ import https from 'node:https';
 
 import { test, expect } from '@playwright/test';
 import type { Backend } from '../dev/backend/server.mjs';
-import { ADDRESSES } from '../dev/ports.mjs';
+import { ADDRESSES } from './support/stack';
 
 // The stand-in backend on a port of its own, against the identity emulator that the test run starts.
 const EMULATOR = ADDRESSES.authEmulator;

@@ -1,4 +1,4 @@
-import { ADDRESSES } from '../dev/ports.mjs';
+import { ADDRESSES } from './support/stack';
 import { shownScreen } from './support/screens';
 import { createAccount, seedSignedIn } from './support/session';
 import { expect, test } from './support/test';

@@ -9,7 +9,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import tls from 'node:tls';
 import zlib from 'node:zlib';
-import { ADDRESSES } from '../dev/ports.mjs';
+import { ADDRESSES } from './support/stack';
 import type { HostHandle } from '../host/server.mjs';
 
 // The host's own instance over a small web folder of its own, so these tests need neither a build nor the stack.

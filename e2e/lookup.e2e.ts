@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
 
-import { ADDRESSES } from '../dev/ports.mjs';
+import { ADDRESSES } from './support/stack';
 import { BACKEND, createAccount, seedSignedIn } from './support/session';
 import { noIndicator } from './support/screens';
 

@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 
-import { ADDRESSES } from '../dev/ports.mjs';
+import { ADDRESSES } from './support/stack';
 import { BACKEND, createAccount, seedSignedIn } from './support/session';
 import { expect, test } from './support/test';
 import { noIndicator } from './support/screens';

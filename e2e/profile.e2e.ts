@@ -1,7 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 
-import type { PictureHost } from '../dev/picture-host/server.mjs';
-import { ADDRESSES, PORTS, answers } from '../dev/ports.mjs';
+import { ADDRESSES } from './support/stack';
 import { messageBoxes } from './support/message-box';
 import { openFromMenu, shownScreen } from './support/screens';
 import { BACKEND, TestAccount, createAccount, seedSignedIn, asUser } from './support/session';
@@ -51,21 +50,7 @@ async function openProfile(page: Page, menuTitle = 'Profile'): Promise<void> {
   await expect(page).toHaveURL(/\/app\/profile$/);
 }
 
-let ownPictureHost: PictureHost | undefined;
-
 test.use({ actionTimeout: 10_000 });
-
-test.beforeAll(async () => {
-  // A stack started before the picture host existed runs without it.
-  if (!(await answers(PORTS.pictures))) {
-    const { startPictureHost } = await import('../dev/picture-host/server.mjs');
-    ownPictureHost = await startPictureHost({ port: PORTS.pictures, testHooks: true });
-  }
-});
-
-test.afterAll(async () => {
-  await ownPictureHost?.close();
-});
 
 test.describe('profile', () => {
   test('dashboard, names, dictionary, save, a new picture and log out', async ({ page }) => {

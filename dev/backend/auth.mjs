@@ -7,6 +7,7 @@ import { HttpError } from './wire.mjs';
 const LOOKUP_CACHE_MS = 10_000;
 const LOOKUP_CACHE_MAX = 1_000;
 
+/** @param {string} token @returns {Record<string, unknown> | null} */
 function decodeClaims(token) {
   const parts = token.split('.');
   if (parts.length !== 3) return null;
@@ -19,6 +20,7 @@ function decodeClaims(token) {
 }
 
 /** The identity emulator's error code of a failed call ("INVALID_REFRESH_TOKEN"), or a placeholder. */
+/** @param {Response} response */
 async function emulatorErrorCode(response) {
   try {
     const body = await response.json();
@@ -29,10 +31,13 @@ async function emulatorErrorCode(response) {
   }
 }
 
+/** @param {{ authEmulatorUrl: string, projectId: string, now?: () => number }} settings */
 export function createAuth({ authEmulatorUrl, projectId, now = () => Date.now() }) {
   const issuer = `https://securetoken.google.com/${projectId}`;
+  /** @type {Map<string, { exists: boolean, until: number }>} */
   const cache = new Map();
 
+  /** @param {string} path @param {RequestInit} init */
   async function emulatorPost(path, init) {
     try {
       return await fetch(`${authEmulatorUrl}${path}`, { method: 'POST', ...init });
@@ -42,6 +47,7 @@ export function createAuth({ authEmulatorUrl, projectId, now = () => Date.now() 
     }
   }
 
+  /** @param {string} token @param {string} uid */
   async function accountExists(token, uid) {
     const cached = cache.get(token);
     if (cached && cached.until > Date.now()) return cached.exists;
@@ -52,7 +58,9 @@ export function createAuth({ authEmulatorUrl, projectId, now = () => Date.now() 
     let exists = false;
     if (response.ok) {
       const body = await response.json().catch(() => null);
-      exists = Array.isArray(body?.users) && body.users.some((u) => u?.localId === uid);
+      exists =
+        Array.isArray(body?.users) &&
+        body.users.some((/** @type {{ localId?: unknown } | null} */ u) => u?.localId === uid);
     } else if (response.status >= 500) {
       throw new HttpError(503, 'The identity emulator failed to look the account up');
     }
@@ -64,6 +72,7 @@ export function createAuth({ authEmulatorUrl, projectId, now = () => Date.now() 
   /**
    * The identity of the caller of a request: `{ uid, email }`, or an HttpError 401 for a missing or bad
    * bearer token.
+   * @param {string | undefined} authorization
    */
   async function identify(authorization) {
     const match = /^Bearer (\S+)$/.exec(authorization ?? '');
@@ -82,7 +91,10 @@ export function createAuth({ authEmulatorUrl, projectId, now = () => Date.now() 
     return { uid, email: typeof claims.email === 'string' ? claims.email : null };
   }
 
-  /** The emulator's answer to a refresh-token exchange, or an HttpError 401 when it refuses the token. */
+  /**
+   * The emulator's answer to a refresh-token exchange, or an HttpError 401 when it refuses the token.
+   * @param {string} refreshToken
+   */
   async function exchangeRefreshToken(refreshToken) {
     const response = await emulatorPost('/securetoken.googleapis.com/v1/token?key=any', {
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },

@@ -2,6 +2,8 @@
 // Definitions written by other people, shown in every user's look-up of a few fixture words after the
 // user's own: a picture whose plain-http address has a second https address, a video without an author
 // picture, and one record without a word. They belong to nobody who can sign in, so nobody can change them.
+
+/** @typedef {{ publicUrl: string, soundsUrl: string }} Origins */
 const MIRA = { id: 900001, firstName: 'Mira', lastName: 'Stand-in', picture: 'author-mira.svg' };
 const THEO = { id: 900002, firstName: 'Theo', lastName: 'Stand-in', picture: null };
 
@@ -11,7 +13,7 @@ const DEFINITIONS = [
     word: 'garden',
     author: MIRA,
     text: 'Where the roses grow.\n  Mind the bees.',
-    media: ({ publicUrl, soundsUrl }) => ({
+    media: (/** @type {Origins} */ { publicUrl, soundsUrl }) => ({
       url: `${publicUrl}/pictures/garden.svg`,
       source: '127.0.0.1',
       image: true,
@@ -24,7 +26,7 @@ const DEFINITIONS = [
     word: 'garden',
     author: THEO,
     text: 'A garden in spring, filmed.',
-    media: ({ soundsUrl }) => ({
+    media: (/** @type {Origins} */ { soundsUrl }) => ({
       url: `${soundsUrl}/watch?v=spring-garden`,
       source: 'Stand-in videos',
       image: false,
@@ -42,7 +44,11 @@ const DEFINITIONS = [
   },
 ];
 
-/** The other people's definitions of `word` (already normalised), with addresses on the stand-in's origins. */
+/**
+ * The other people's definitions of `word` (already normalised), with addresses on the stand-in's origins.
+ * @param {string} word
+ * @param {Origins} origins
+ */
 export function communityDefinitions(word, origins) {
   return DEFINITIONS.filter((d) => (d.word ?? d.shownWith) === word).map((d) => ({
     id: d.id,

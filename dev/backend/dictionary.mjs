@@ -9,11 +9,18 @@ export const BENCHMARK_WORD = 'benchmark';
 
 const MAX_SUGGESTIONS = 5;
 
-/** Words are matched without regard to case or surrounding and doubled blanks. */
+/**
+ * @typedef {{ text: string, zh: string, examples: string[] }} FixtureDefinition
+ * @typedef {{ partOfSpeech: string, sounds: string[], definitions: FixtureDefinition[] }} FixtureEntry
+ * @typedef {{ word: string, entries: FixtureEntry[] }} FixtureWord
+ */
+
+/** Words are matched without regard to case or surrounding and doubled blanks. @param {string} word */
 export function normalizeWord(word) {
   return word.trim().replace(/\s+/g, ' ').toLowerCase();
 }
 
+/** @param {string} a @param {string} b */
 export function editDistance(a, b) {
   let previous = Array.from({ length: b.length + 1 }, (_, j) => j);
   for (let i = 1; i <= a.length; i++) {
@@ -27,6 +34,7 @@ export function editDistance(a, b) {
   return previous[b.length];
 }
 
+/** @returns {FixtureEntry[]} */
 function benchmarkEntries() {
   return Array.from({ length: 30 }, (_, e) => ({
     partOfSpeech: ['noun', 'verb', 'adjective'][e % 3],
@@ -42,13 +50,16 @@ function benchmarkEntries() {
   }));
 }
 
+/** @param {string} fixtureFile */
 export function loadDictionary(fixtureFile) {
+  /** @type {{ words: FixtureWord[] }} */
   const fixture = JSON.parse(readFileSync(fixtureFile, 'utf8'));
   const words = new Map(fixture.words.map((w) => [normalizeWord(w.word), w]));
   words.set(BENCHMARK_WORD, { word: BENCHMARK_WORD, entries: benchmarkEntries() });
   const everyday = [...words.keys()].filter((w) => w !== BENCHMARK_WORD);
 
   /** Absolute addresses are built per request: the stand-in's port is only known once it listens. */
+  /** @param {string} publicUrl */
   function dictionaries(publicUrl) {
     return [
       {
@@ -64,15 +75,18 @@ export function loadDictionary(fixtureFile) {
     ];
   }
 
+  /** @param {string | undefined} id */
   function isDictionaryId(id) {
     return id === LEARNERS_DICTIONARY_ID || id === ENGLISH_CHINESE_DICTIONARY_ID;
   }
 
+  /** @param {string} wordKey */
   function has(wordKey) {
     return words.has(wordKey);
   }
 
   /** The entries of a known word as `DictionaryEntryDto`s of one dictionary, or an empty list. */
+  /** @param {string} wordKey @param {string} dictionaryId @param {string} soundsUrl */
   function entries(wordKey, dictionaryId, soundsUrl) {
     const fixtureWord = words.get(wordKey);
     if (!fixtureWord) return [];
@@ -89,11 +103,13 @@ export function loadDictionary(fixtureFile) {
   }
 
   /** The word as the dictionary writes it (capitals and accents kept), for a key it knows. */
+  /** @param {string} wordKey */
   function spelling(wordKey) {
     return words.get(wordKey)?.word ?? wordKey;
   }
 
   /** Every text of a word's entries, in both dictionaries, for the search of one's own vocabulary. */
+  /** @param {string} wordKey */
   function searchableTexts(wordKey) {
     const fixtureWord = words.get(wordKey);
     if (!fixtureWord) return [];
@@ -101,6 +117,7 @@ export function loadDictionary(fixtureFile) {
   }
 
   /** Known words within two edits (one for short words), closest first, or null when there are none. */
+  /** @param {string} wordKey */
   function suggestions(wordKey) {
     if (wordKey === '') return null;
     const limit = wordKey.length <= 3 ? 1 : 2;
@@ -109,7 +126,7 @@ export function loadDictionary(fixtureFile) {
       .filter(({ distance }) => distance <= limit)
       .sort((a, b) => a.distance - b.distance || (a.w < b.w ? -1 : 1))
       .slice(0, MAX_SUGGESTIONS)
-      .map(({ w }) => words.get(w).word);
+      .map(({ w }) => /** @type {FixtureWord} */ (words.get(w)).word);
     return close.length > 0 ? close : null;
   }
 

@@ -7,6 +7,7 @@ const YOUTUBE_HOSTS = new Set(['youtube.com', 'www.youtube.com', 'm.youtube.com'
 const STAND_IN_VIDEO_ID = /^[A-Za-z0-9_-]{1,64}$/;
 
 /** The video id of a YouTube watch, short, embed or youtu.be address; null for any other site. */
+/** @param {URL} url */
 function youTubeVideoId(url) {
   const host = url.hostname.toLowerCase();
   let id;
@@ -25,6 +26,7 @@ function youTubeVideoId(url) {
  * The stand-in's own video site (its HTTPS listener, `videoOrigin`): "<origin>/watch?v=<id>" plays on
  * "<origin>/embed/<id>", so that local runs show a video frame without leaving the machine.
  */
+/** @param {URL} url @param {string | undefined} videoOrigin */
 function standInVideo(url, videoOrigin) {
   if (!videoOrigin || url.origin !== videoOrigin || url.pathname !== '/watch') return null;
   const id = url.searchParams.get('v');

@@ -11,6 +11,7 @@ import { listenOnLoopback } from '../standin-http.mjs';
 const EMBED_PATH = /^\/embed\/([A-Za-z0-9_-]{1,64})$/;
 
 /** A stand-in video player: a dark box that names its video. The id is checked, so it is safe to show. */
+/** @param {string} id */
 function embedPage(id) {
   const html =
     '<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Stand-in video</title>' +
@@ -24,6 +25,7 @@ function embedPage(id) {
  * Serves `files` (path to { type, body }) whose path begins with "/sounds/" or "/pictures/", and the embed
  * pages, GET and HEAD only.
  * Resolves to { port, url, close() }; port 0 takes a free one.
+ * @param {{ port: number, files: Map<string, { type: string, body: Buffer }>, log?: boolean }} options
  */
 export async function startSoundsServer({ port, files, log }) {
   const server = https.createServer(await selfSignedCertificate(), (req, res) => {

@@ -8,9 +8,11 @@ export { HttpError, sendError, sendJson };
 /**
  * The query as a list of [name, value] pairs. Names and values are percent-decoded as URI components;
  * a "+" stays a plus sign (the app escapes its plus signs, so a bare one is a plus, not a space).
+ * @param {string} rawUrl
  */
 export function parseQuery(rawUrl) {
   const at = rawUrl.indexOf('?');
+  /** @type {[string, string][]} */
   const pairs = [];
   if (at < 0) return pairs;
   for (const part of rawUrl.slice(at + 1).split('&')) {
@@ -27,6 +29,7 @@ export function parseQuery(rawUrl) {
   return pairs;
 }
 
+/** @param {string} rawUrl */
 export function pathOf(rawUrl) {
   const at = rawUrl.indexOf('?');
   return at < 0 ? rawUrl : rawUrl.slice(0, at);
@@ -36,15 +39,21 @@ const MAX_TEXT = 10_000;
 
 /** Typed access to the query parameters of one request, with clear 400s for bad input. */
 export class Query {
+  /** @param {[string, string][]} pairs */
   constructor(pairs) {
     this.pairs = pairs;
   }
 
+  /** @param {string} name */
   has(name) {
     return this.pairs.some(([n]) => n === name);
   }
 
-  /** The first value of a name, or undefined when the name is absent. */
+  /**
+   * The first value of a name, or undefined when the name is absent.
+   * @param {string} name
+   * @param {{ max?: number }} [options]
+   */
   text(name, { max = MAX_TEXT } = {}) {
     const pair = this.pairs.find(([n]) => n === name);
     if (pair === undefined) return undefined;
@@ -52,17 +61,19 @@ export class Query {
     return pair[1];
   }
 
+  /** @param {string} name @param {{ max?: number }} [options] */
   requiredText(name, options) {
     const value = this.text(name, options);
     if (value === undefined) throw new HttpError(400, `${name} is required`);
     return value;
   }
 
+  /** @param {string} name */
   all(name) {
     return this.pairs.filter(([n]) => n === name).map(([, v]) => v);
   }
 
-  /** A whole number; absent gives undefined. */
+  /** A whole number; absent gives undefined. @param {string} name */
   int(name) {
     const value = this.text(name, { max: 20 });
     if (value === undefined) return undefined;
@@ -70,12 +81,14 @@ export class Query {
     return Number(value);
   }
 
+  /** @param {string} name */
   requiredInt(name) {
     const value = this.int(name);
     if (value === undefined) throw new HttpError(400, `${name} is required`);
     return value;
   }
 
+  /** @param {string} name */
   requiredBoolean(name) {
     const value = this.requiredText(name, { max: 5 });
     if (value !== 'true' && value !== 'false') throw new HttpError(400, `${name} must be "true" or "false"`);
@@ -83,7 +96,7 @@ export class Query {
   }
 }
 
-/** A JSON reply with no body, which the app reads as null. */
+/** A JSON reply with no body, which the app reads as null. @param {import('node:http').ServerResponse} res */
 export function sendEmpty(res, status = 200) {
   res.writeHead(status, {
     'Content-Type': 'application/json; charset=utf-8',
@@ -93,6 +106,7 @@ export function sendEmpty(res, status = 200) {
   res.end();
 }
 
+/** @param {import('node:http').ServerResponse} res @param {number} status @param {string} text */
 export function sendText(res, status, text) {
   res.writeHead(status, {
     'Content-Type': 'text/plain; charset=utf-8',

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { encryptRecord } from '../../dev/device-record.mjs';
-import { ADDRESSES } from '../../dev/ports.mjs';
+import { ADDRESSES } from './stack';
 
 export const AUTH_EMULATOR = ADDRESSES.authEmulator;
 export const BACKEND = ADDRESSES.backend;
