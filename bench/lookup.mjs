@@ -14,14 +14,15 @@ const MIX = ['apple', BIG_WORD, 'run', 'runn', 'zzqx', 'ice cream', 'light', 're
 const HEAP_EARLY = 10;
 const HEAP_LATE = 200;
 
+/**
+ * @typedef {{ enter: number, shown: number, longTasks: [number, number][], expected: { word: string, panels: number } | null }} Probe
+ * @typedef {import('playwright-core').Page} Page
+ */
+
 /** In the page: marks of Enter, of the reply's arrival and of the frame that shows the result; long tasks. */
 function installProbe() {
-  const probe = {
-    enter: 0,
-    shown: 0,
-    longTasks: /** @type {[number, number][]} */ ([]),
-    expected: /** @type {{ word: string, panels: number } | null} */ (null),
-  };
+  /** @type {Probe} */
+  const probe = { enter: 0, shown: 0, longTasks: [], expected: null };
   window.velBench = probe;
   document.addEventListener('keyup', (e) => e.key === 'Enter' && (probe.enter = performance.now()), true);
   new PerformanceObserver((list) =>
@@ -47,11 +48,15 @@ function installProbe() {
   );
 }
 
+/** @param {Page} page */
 const field = (page) => page.getByRole('searchbox', { name: 'Search' }).first();
 
 /**
  * Types the word and presses Enter; resolves once its result is painted (under the indicator, which then fades
  * out: not the app's work) and the indicator is gone, so that the next look-up can be typed.
+ * @param {Page} page
+ * @param {string} word
+ * @param {number} panels
  */
 async function lookUp(page, word, panels) {
   await page.evaluate(
@@ -69,10 +74,11 @@ async function lookUp(page, word, panels) {
   });
 }
 
+/** @param {Page} page */
 async function timedBigLookUp(page) {
   await lookUp(page, BIG_WORD, BIG_ENTRIES);
   return page.evaluate(() => {
-    const probe = window.velBench;
+    const probe = /** @type {Probe} */ (window.velBench);
     const reply = /** @type {PerformanceResourceTiming} */ (
       performance
         .getEntriesByType('resource')
@@ -91,12 +97,14 @@ async function timedBigLookUp(page) {
   });
 }
 
+/** @param {import('playwright-core').CDPSession} cdp */
 async function heapAfterGc(cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   return (await cdp.send('Runtime.getHeapUsage')).usedSize;
 }
 
+/** @param {number} n */
 const mb = (n) => `${(n / 1024 / 1024).toFixed(2)} MB`;
 
 runBenchmark(async (browser) => {
@@ -106,6 +114,7 @@ runBenchmark(async (browser) => {
   await page.getByText('Review needed').waitFor();
 
   // Timed runs: a small word between them, so that each large result is drawn anew.
+  /** @type {Awaited<ReturnType<typeof timedBigLookUp>>[]} */
   const runs = [];
   await lookUp(page, 'apple', 1);
   await timedBigLookUp(page); // warm-up: first use of the code paths
@@ -113,6 +122,7 @@ runBenchmark(async (browser) => {
     await lookUp(page, 'apple', 1);
     runs.push(await timedBigLookUp(page));
   }
+  /** @param {keyof (typeof runs)[number]} key */
   const pick = (key) => median(runs.map((r) => r[key]));
   console.log(`Enter → ${BIG_ENTRIES} entries on screen ("${BIG_WORD}"), median of ${RUNS}:`);
   console.log(`  in all:                      ${ms(pick('total'))}`);
@@ -125,6 +135,7 @@ runBenchmark(async (browser) => {
   await page.goto(APP);
   await page.getByText('Review needed').waitFor();
   const cdp = await context.newCDPSession(page);
+  /** @type {Record<string, number>} */
   const panelsOf = { [BIG_WORD]: BIG_ENTRIES, run: 2, 'ice cream': 1, light: 2, review: 2 };
   let heapEarly = 0;
   for (let i = 1; i <= HEAP_LATE; i++) {

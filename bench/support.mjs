@@ -55,6 +55,7 @@ export async function ensureStack() {
   return stack;
 }
 
+/** @param {string} url @param {string | undefined} body */
 async function postJson(url, body, headers = {}) {
   const res = await fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json', ...headers }, body });
   if (!res.ok) throw new Error(`${new URL(url).pathname} answered ${res.status}`);
@@ -79,7 +80,11 @@ export async function signedInUser() {
   return { user, idToken: account.idToken, record };
 }
 
-/** Puts the stored user record into every page of the context before the app starts. */
+/**
+ * Puts the stored user record into every page of the context before the app starts.
+ * @param {import('playwright-core').BrowserContext} context
+ * @param {string} record
+ */
 export async function seedRecord(context, record) {
   await context.addInitScript((value) => {
     if (sessionStorage.getItem('vel-seeded')) return;
@@ -88,16 +93,19 @@ export async function seedRecord(context, record) {
   }, record);
 }
 
+/** @param {number[]} values */
 export const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
+/** @param {number} n */
 export const ms = (n) => `${n.toFixed(1)} ms`;
 
 /**
  * Builds the app and starts the stand-ins where needed, runs `measure(browser)` in the system's Chromium, then
  * stops what it started; a failure is printed and ends the process with code 1.
+ * @param {(browser: import('playwright-core').Browser) => Promise<void>} measure
  */
 export function runBenchmark(measure) {
   const run = async () => {
@@ -117,7 +125,12 @@ export function runBenchmark(measure) {
   });
 }
 
-/** A phone-sized context whose pages start with the stored user record and the page's probe in place. */
+/**
+ * A phone-sized context whose pages start with the stored user record and the page's probe in place.
+ * @param {import('playwright-core').Browser} browser
+ * @param {string} record
+ * @param {() => void} probe
+ */
 export async function phoneContext(browser, record, probe) {
   const context = await browser.newContext({ ...devices['Pixel 7'], ignoreHTTPSErrors: true });
   await seedRecord(context, record);

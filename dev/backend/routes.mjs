@@ -7,7 +7,18 @@ const MAX_WORD = 200;
 const MAX_NAME = 100;
 const MAX_NUM_WORDS = 100;
 
-/** The user that a `userId` (or record `id`) names, provided it is the signed-in user. */
+/**
+ * @typedef {ReturnType<typeof import('./store.mjs').createStore>} Store
+ * @typedef {ReturnType<typeof import('./dictionary.mjs').loadDictionary>} Dictionary
+ * @typedef {{ query: import('./wire.mjs').Query, identity: { uid: string, email: string | null }, store: Store, dictionary: Dictionary, publicUrl: string, switches: { wordOfTheDayNull: boolean } }} Context
+ * @typedef {{ json?: unknown, text?: string, empty?: boolean }} Reply
+ */
+
+/**
+ * The user that a `userId` (or record `id`) names, provided it is the signed-in user.
+ * @param {Context} ctx
+ * @param {number} id
+ */
 function actingUser(ctx, id) {
   const user = ctx.store.user(id);
   if (!user || user.externalAuthUserId !== ctx.identity.uid) {
@@ -16,8 +27,10 @@ function actingUser(ctx, id) {
   return user;
 }
 
+/** @param {Context} ctx */
 const userFromQuery = (ctx, name = 'userId') => actingUser(ctx, ctx.query.requiredInt(name));
 
+/** @param {string} value @param {string} name */
 function webAddress(value, name) {
   let url;
   try {
@@ -29,9 +42,13 @@ function webAddress(value, name) {
   return value;
 }
 
-/** The editable fields of a user record; an empty dictionary id clears the choice. */
+/**
+ * The editable fields of a user record; an empty dictionary id clears the choice.
+ * @param {Context} ctx
+ */
 function userFields(ctx) {
   const q = ctx.query;
+  /** @type {{ firstName?: string, lastName?: string, emailAddress?: string | null, preferredDictionaryId?: string | null }} */
   const fields = {
     firstName: q.text('firstName', { max: MAX_NAME }),
     lastName: q.text('lastName', { max: MAX_NAME }),
@@ -45,12 +62,14 @@ function userFields(ctx) {
   return fields;
 }
 
+/** @param {Context} ctx @param {string} externalAuthUserId */
 function sameIdentity(ctx, externalAuthUserId) {
   if (externalAuthUserId !== ctx.identity.uid) {
     throw new HttpError(401, 'This call names an identity other than the signed-in one');
   }
 }
 
+/** @type {Record<string, (ctx: Context) => Reply>} */
 export const routes = {
   // ---- security
   'POST /api/security/getUserByExternalAuthUserId': (ctx) => {

@@ -9,11 +9,30 @@ import { HttpError } from './wire.mjs';
 const MAX_TAGS_PER_WORD = 50;
 const MAX_TAG_LENGTH = 60;
 
+/**
+ * @typedef {import('./memory-model.mjs').Item} Item
+ * @typedef {{ id: number, firstName: string | null, lastName: string | null, emailAddress: string | null, externalAuthUserId: string, preferredDictionaryId: string | null, profilePictureUrl: string | null }} User
+ * @typedef {{ firstName?: string | null, lastName?: string | null, emailAddress?: string | null, preferredDictionaryId?: string | null }} UserFields
+ * @typedef {{ id: number, firstName: string | null, lastName: string | null, profilePictureUrl: string | null }} Author
+ * @typedef {{ id: number, word: string, text: string, partOfSpeech: null, pronunciationUrl: null, createdDateTime: string, createdBy: Author, media: import('./media.mjs').Media }} Definition
+ * @typedef {{ id: number, word: string, userId: number, text: string }} Note
+ * @typedef {{ vocabulary: Map<string, Item>, lookedUp: Set<string>, notes: Map<string, Note>, definitions: Map<number, Definition>, tags: Map<string, string[]>, enrolled: Set<number> }} Notebook
+ * @typedef {{ id: number, name: string, description: string, exam: string, tag: string, words: string[] }} Collection
+ * @typedef {{ user: number, wordSearch: number, definition: number, note: number }} Counters
+ */
+
+/**
+ * @param {{ dictionary: ReturnType<typeof import('./dictionary.mjs').loadDictionary>, collections: Collection[], now: () => number, publicUrl: () => string, soundsUrl: () => string }} settings
+ */
 export function createStore({ dictionary, collections, now, publicUrl, soundsUrl }) {
-  let users;
-  let userIdByExternal;
-  let notebooks;
-  let counters;
+  /** @type {Map<number, User>} */
+  let users = new Map();
+  /** @type {Map<string, number>} */
+  let userIdByExternal = new Map();
+  /** @type {Map<number, Notebook>} */
+  let notebooks = new Map();
+  /** @type {Counters} */
+  let counters = { user: 0, wordSearch: 0, definition: 0, note: 0 };
 
   function reset() {
     users = new Map();
@@ -23,8 +42,10 @@ export function createStore({ dictionary, collections, now, publicUrl, soundsUrl
   }
   reset();
 
+  /** @param {keyof Counters} kind */
   const nextId = (kind) => ++counters[kind];
 
+  /** @param {number} userId @returns {Notebook} */
   function notebook(userId) {
     let book = notebooks.get(userId);
     if (!book) {
@@ -43,13 +64,16 @@ export function createStore({ dictionary, collections, now, publicUrl, soundsUrl
 
   // ---- users
 
+  /** @param {string} externalAuthUserId */
   function userByExternalId(externalAuthUserId) {
     const id = userIdByExternal.get(externalAuthUserId);
-    return id === undefined ? null : users.get(id);
+    return id === undefined ? null : (users.get(id) ?? null);
   }
 
+  /** @param {string} externalAuthUserId @param {UserFields} fields */
   function register(externalAuthUserId, fields) {
     if (userIdByExternal.has(externalAuthUserId)) throw new HttpError(409, 'This account is already registered');
+    /** @type {User} */
     const user = {
       id: nextId('user'),
       firstName: fields.firstName ?? null,
@@ -64,14 +88,20 @@ export function createStore({ dictionary, collections, now, publicUrl, soundsUrl
     return user;
   }
 
-  /** Fields left out of the request stay as they are; the identity link never changes here. */
+  /**
+   * Fields left out of the request stay as they are; the identity link never changes here.
+   * @param {User} user
+   * @param {UserFields} fields
+   */
   function saveUser(user, fields) {
-    for (const name of ['firstName', 'lastName', 'emailAddress', 'preferredDictionaryId']) {
-      if (fields[name] !== undefined) user[name] = fields[name];
+    for (const name of /** @type {const} */ (['firstName', 'lastName', 'emailAddress', 'preferredDictionaryId'])) {
+      const value = fields[name];
+      if (value !== undefined) user[name] = value;
     }
     return user;
   }
 
+  /** @param {User} user @returns {Author} */
   const summaryOf = (user) => ({
     id: user.id,
     firstName: user.firstName,
@@ -81,6 +111,7 @@ export function createStore({ dictionary, collections, now, publicUrl, soundsUrl
 
   // ---- notebook of one word
 
+  /** @param {number} userId @param {string} word */
   function wordMaterial(userId, word) {
     const book = notebook(userId);
     const note = book.notes.get(word);
@@ -91,7 +122,7 @@ export function createStore({ dictionary, collections, now, publicUrl, soundsUrl
     };
   }
 
-  /** The author summary follows later changes of the author's name and picture. */
+  /** The author summary follows later changes of the author's name and picture. @param {Definition} definition */
   function withAuthor(definition) {
     const author = users.get(definition.createdBy.id);
     return {
@@ -101,17 +132,19 @@ export function createStore({ dictionary, collections, now, publicUrl, soundsUrl
     };
   }
 
+  /** @param {User | null} user */
   function dictionaryIdOf(user) {
     return user?.preferredDictionaryId && dictionary.isDictionaryId(user.preferredDictionaryId)
       ? user.preferredDictionaryId
       : LEARNERS_DICTIONARY_ID;
   }
 
+  /** @param {User | null} user @param {string} typedWord */
   function lookup(user, typedWord) {
     const word = normalizeWord(typedWord);
     const dictionaryId = dictionaryIdOf(user);
     const known = dictionary.has(word);
-    const logo = dictionary.dictionaries(publicUrl()).find((d) => d.dictionaryId === dictionaryId).logoUrl;
+    const logo = dictionary.dictionaries(publicUrl()).find((d) => d.dictionaryId === dictionaryId)?.logoUrl;
     let newVocabulary = false;
     /** @type {{ userDefinitions: object[], userNotes: object[], tags: string[] }} */
     let material = { userDefinitions: [], userNotes: [], tags: [] };
@@ -140,6 +173,7 @@ export function createStore({ dictionary, collections, now, publicUrl, soundsUrl
     };
   }
 
+  /** @param {User} user @param {{ id?: number, word?: string, text?: string, mediaUrl?: string }} fields */
   function saveDefinition(user, fields) {
     const book = notebook(user.id);
     if (fields.id !== undefined) {
@@ -151,6 +185,7 @@ export function createStore({ dictionary, collections, now, publicUrl, soundsUrl
     }
     const word = normalizeWord(fields.word ?? '');
     if (word === '') throw new HttpError(400, 'word is required for a new definition');
+    /** @type {Definition} */
     const definition = {
       id: nextId('definition'),
       word,
@@ -165,11 +200,16 @@ export function createStore({ dictionary, collections, now, publicUrl, soundsUrl
     return withAuthor(definition);
   }
 
+  /** @param {User} user @param {number} id */
   function deleteDefinition(user, id) {
     if (!notebook(user.id).definitions.delete(id)) throw new HttpError(404, 'No such definition of yours');
   }
 
-  /** One note per word: saving without an id updates the word's note if it has one; an empty text deletes it. */
+  /**
+   * One note per word: saving without an id updates the word's note if it has one; an empty text deletes it.
+   * @param {User} user
+   * @param {{ id?: number, word?: string, text?: string }} fields
+   */
   function saveNote(user, { id, word: typedWord, text }) {
     const book = notebook(user.id);
     let word;
@@ -186,12 +226,17 @@ export function createStore({ dictionary, collections, now, publicUrl, soundsUrl
       return null;
     }
     const note = book.notes.get(word) ?? { id: nextId('note'), word, userId: user.id, text: '' };
-    note.text = text;
+    note.text = /** @type {string} */ (text);
     book.notes.set(word, note);
     return { ...note };
   }
 
-  /** The list replaces the word's tags; blanks are trimmed, empty and repeated tags dropped. */
+  /**
+   * The list replaces the word's tags; blanks are trimmed, empty and repeated tags dropped.
+   * @param {User} user
+   * @param {string} typedWord
+   * @param {string[]} tags
+   */
   function saveTags(user, typedWord, tags) {
     const word = normalizeWord(typedWord);
     if (word === '') throw new HttpError(400, 'word is required');
@@ -206,6 +251,7 @@ export function createStore({ dictionary, collections, now, publicUrl, soundsUrl
     return [...clean];
   }
 
+  /** @param {Notebook} book @param {string} word @param {string} tag */
   function addTag(book, word, tag) {
     const tags = book.tags.get(word) ?? [];
     if (!tags.includes(tag)) book.tags.set(word, [...tags, tag]);
@@ -213,12 +259,12 @@ export function createStore({ dictionary, collections, now, publicUrl, soundsUrl
 
   // The lists below are never sorted: the app sorts what it shows sorted, and keeps the order of the rest.
 
-  /** In order of first use, with the case as saved. */
+  /** In order of first use, with the case as saved. @param {User} user */
   function userTags(user) {
     return [...new Set([...notebook(user.id).tags.values()].flat())];
   }
 
-  /** The words first tagged last come first. */
+  /** The words first tagged last come first. @param {User} user @param {string} tag */
   function wordsByTag(user, tag) {
     return [...notebook(user.id).tags.entries()]
       .filter(([, tags]) => tags.includes(tag))
@@ -226,18 +272,24 @@ export function createStore({ dictionary, collections, now, publicUrl, soundsUrl
       .reverse();
   }
 
-  /** Case-insensitive search in the dictionary texts of the vocabulary and in the user's own material. */
+  /**
+   * Case-insensitive search in the dictionary texts of the vocabulary and in the user's own material.
+   * @param {User} user
+   * @param {string | undefined} text
+   */
   function findWords(user, text) {
     /** @type {{ wordsDictionaryDefinitionContainingSearchText: string[], wordsUserNotesContainingSearchText: string[] }} */
     const result = { wordsDictionaryDefinitionContainingSearchText: [], wordsUserNotesContainingSearchText: [] };
     const needle = (text ?? '').trim().toLowerCase();
     if (needle === '') return result;
+    /** @param {unknown} t */
     const contains = (t) => typeof t === 'string' && t.toLowerCase().includes(needle);
     const book = notebook(user.id);
     for (const word of book.vocabulary.keys()) {
       if (dictionary.searchableTexts(word).some(contains))
         result.wordsDictionaryDefinitionContainingSearchText.push(word);
     }
+    /** @type {Set<string>} */
     const own = new Set();
     for (const d of book.definitions.values()) if (contains(d.text)) own.add(d.word);
     for (const n of book.notes.values()) if (contains(n.text)) own.add(n.word);
@@ -251,6 +303,7 @@ export function createStore({ dictionary, collections, now, publicUrl, soundsUrl
 
   // ---- memory model
 
+  /** @param {User} user */
   function dashboard(user) {
     const book = notebook(user.id);
     const counts = memory.countBuckets(book.vocabulary.values(), now());
@@ -267,11 +320,16 @@ export function createStore({ dictionary, collections, now, publicUrl, soundsUrl
     };
   }
 
+  /** @param {string} tag */
   function collectionByTag(tag) {
     return collections.find((c) => c.tag === tag);
   }
 
-  /** The words of an exam collection join the vocabulary, tagged, the first time it is practised. */
+  /**
+   * The words of an exam collection join the vocabulary, tagged, the first time it is practised.
+   * @param {User} user
+   * @param {Collection} collection
+   */
   function enrol(user, collection) {
     const book = notebook(user.id);
     if (book.enrolled.has(collection.id)) return;
@@ -282,6 +340,7 @@ export function createStore({ dictionary, collections, now, publicUrl, soundsUrl
     }
   }
 
+  /** @param {User} user @param {string} [tag] */
   function review(user, tag) {
     const book = notebook(user.id);
     if (tag !== undefined) {
@@ -318,31 +377,43 @@ export function createStore({ dictionary, collections, now, publicUrl, soundsUrl
     };
   }
 
+  /** @param {User} user @param {number} wordSearchId */
   function vocabularyItem(user, wordSearchId) {
     const item = [...notebook(user.id).vocabulary.values()].find((i) => i.id === wordSearchId);
     if (!item) throw new HttpError(404, 'No such word in your vocabulary');
     return item;
   }
 
+  /** @param {User} user @param {number} wordSearchId @param {boolean} passed */
   function practiced(user, wordSearchId, passed) {
     memory.practice(vocabularyItem(user, wordSearchId), passed, now());
   }
 
+  /** @param {User} user @param {number} wordSearchId */
   function remembered(user, wordSearchId) {
     memory.markRemembered(vocabularyItem(user, wordSearchId));
   }
 
-  /** The word leaves the vocabulary; its definitions, note and tags stay for a later look-up. */
+  /**
+   * The word leaves the vocabulary; its definitions, note and tags stay for a later look-up.
+   * @param {User} user
+   * @param {number} wordSearchId
+   */
   function removeWord(user, wordSearchId) {
     notebook(user.id).vocabulary.delete(vocabularyItem(user, wordSearchId).word);
   }
 
+  /** @param {User} user @param {number} count */
   function reviveForgotten(user, count) {
     memory.revive([...notebook(user.id).vocabulary.values()], count, now());
     return dashboard(user);
   }
 
-  /** All the collection's words back in the vocabulary, tagged, at state 0 and due at once. */
+  /**
+   * All the collection's words back in the vocabulary, tagged, at state 0 and due at once.
+   * @param {User} user
+   * @param {string} collectionId
+   */
   function restoreCollection(user, collectionId) {
     const collection = collections.find((c) => String(c.id) === collectionId);
     if (!collection) throw new HttpError(404, 'No such word collection');
@@ -369,7 +440,10 @@ export function createStore({ dictionary, collections, now, publicUrl, soundsUrl
     }));
   }
 
-  /** A word of the user's vocabulary, the same all day and another one the next day; null without any. */
+  /**
+   * A word of the user's vocabulary, the same all day and another one the next day; null without any.
+   * @param {User} user
+   */
   function wordOfTheDay(user) {
     const words = [...notebook(user.id).vocabulary.keys()];
     if (words.length === 0) return null;
@@ -379,7 +453,7 @@ export function createStore({ dictionary, collections, now, publicUrl, soundsUrl
 
   return {
     reset,
-    user: (id) => users.get(id) ?? null,
+    user: (/** @type {number} */ id) => users.get(id) ?? null,
     userByExternalId,
     register,
     saveUser,

@@ -5,14 +5,29 @@ import { HttpError, sendJson } from './wire.mjs';
 
 const MAX_LOG = 5_000;
 
+/**
+ * @typedef {{ seq: number, method: string | undefined, path: string, headers: string[], appVersion: string | string[] | null, app: string | string[] | null, status: number | null }} LogEntry
+ * @typedef {{ kind: string, path: string, method: string | null, times: number | null, status: number | null, ms: number | null }} Fault
+ * @typedef {{ path: string, release: () => void }} Hold
+ * @typedef {{ reset(): void, getMinVersion(): string, setMinVersion(v: string): void, advanceClock(ms: number): void, now(): number, switches: { wordOfTheDayNull: boolean } }} Control
+ */
+
 export function createTestHooks() {
+  /** @type {LogEntry[]} */
   let log = [];
   let seq = 0;
+  /** @type {Fault[]} */
   let faults = [];
+  /** @type {Set<Hold>} */
   const held = new Set();
 
-  /** A log entry for a request; its status is filled in once the reply is written. */
+  /**
+   * A log entry for a request; its status is filled in once the reply is written.
+   * @param {import('node:http').IncomingMessage} req
+   * @param {string} path
+   */
   function record(req, path) {
+    /** @type {LogEntry} */
     const entry = {
       seq: ++seq,
       method: req.method,
@@ -27,6 +42,7 @@ export function createTestHooks() {
     return entry;
   }
 
+  /** @param {string | undefined} method @param {string} path */
   function faultFor(method, path) {
     const fault = faults.find((f) => f.path === path && (f.method === null || f.method === method));
     if (!fault) return null;
@@ -34,7 +50,7 @@ export function createTestHooks() {
     return fault;
   }
 
-  /** Waits out a stall: `ms` when given, else until the fault is cleared. */
+  /** Waits out a stall: `ms` when given, else until the fault is cleared. @param {Fault} fault */
   function stall(fault) {
     return /** @type {Promise<void>} */ (
       new Promise((resolve) => {
@@ -50,6 +66,7 @@ export function createTestHooks() {
     );
   }
 
+  /** @param {string} [path] */
   function releaseHeld(path) {
     for (const hold of [...held]) {
       if (path === undefined || hold.path === path) {
@@ -59,11 +76,13 @@ export function createTestHooks() {
     }
   }
 
+  /** @param {string} [path] */
   function clearFaults(path) {
     faults = path === undefined ? [] : faults.filter((f) => f.path !== path);
     releaseHeld(path);
   }
 
+  /** @param {import('./wire.mjs').Query} query @param {string} kind @returns {Fault} */
   function faultFromQuery(query, kind) {
     const path = query.requiredText('path', { max: 300 });
     if (!path.startsWith('/')) throw new HttpError(400, 'path must begin with "/"');
@@ -80,6 +99,7 @@ export function createTestHooks() {
     return { kind, path, method, times, status: null, ms };
   }
 
+  /** @param {Fault} f */
   const describe = (f) => ({
     kind: f.kind,
     path: f.path,
@@ -92,6 +112,11 @@ export function createTestHooks() {
   /**
    * Answers one "/__test/..." request. `control` holds what the hooks steer in the server:
    * reset(), getMinVersion(), setMinVersion(v), advanceClock(ms), now() and the reply switches.
+   * @param {import('node:http').IncomingMessage} req
+   * @param {import('node:http').ServerResponse} res
+   * @param {string} path
+   * @param {import('./wire.mjs').Query} query
+   * @param {Control} control
    */
   function handle(req, res, path, query, control) {
     const route = `${req.method} ${path}`;
