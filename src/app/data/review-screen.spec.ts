@@ -16,6 +16,7 @@ import { HangmanByTagPageModule } from '../pages/hangman-by-tag/hangman-by-tag.m
 import { HangmanByTagPage } from '../pages/hangman-by-tag/hangman-by-tag.page';
 import { HangmanPageModule } from '../pages/hangman/hangman.module';
 import { HangmanPage } from '../pages/hangman/hangman.page';
+import { ReviewScreen } from './review-screen';
 import { ROOT, screenTestProviders, settle } from './testing/screen-test';
 
 const USER: UserDto = { id: 7, emailAddress: 'learner@example.com' };
@@ -155,6 +156,37 @@ describe.each(SCREENS)('$name: the "Loading" indicator of a review', (screen) =>
     }
     expect(open()).toBe(0);
     expect(screen.shownWord(fixture)).toBe(last);
+    fixture.destroy();
+  });
+});
+
+describe('"Remove" on the anagram screens', () => {
+  it.each([
+    ['AnagramPage', AnagramPageModule, AnagramPage, true],
+    ['AnagramByTagPage', AnagramByTagPageModule, AnagramByTagPage, false],
+  ] as const)('%s hands the game its removeClicked: %s', async (_name, module, page: Type<ReviewScreen>, offered) => {
+    const events: string[] = [];
+    TestBed.configureTestingModule({
+      imports: [module],
+      providers: [
+        ...screenTestProviders(events, { user: USER }),
+        { provide: ActivatedRoute, useValue: { queryParams: of({ tag: 'verbs' }) } },
+      ],
+    });
+    const fixture = TestBed.createComponent(page);
+    fixture.detectChanges();
+    await settle(fixture);
+    const game = anagram(fixture);
+    expect(game.remove()).toBe(offered ? fixture.componentInstance.removeClicked : undefined);
+
+    TestBed.inject(HttpTestingController)
+      .match(() => true)[0]
+      .flush(reviewOf('ab'));
+    await settle(fixture);
+    game.idkClicked();
+    fixture.detectChanges();
+    const buttons = Array.from((fixture.nativeElement as HTMLElement).querySelectorAll('ion-button'));
+    expect(buttons.some((b) => b.textContent?.trim() === 'Remove')).toBe(offered);
     fixture.destroy();
   });
 });

@@ -1,7 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { provideTranslateService } from '@ngx-translate/core';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 
 import { ReviewDto } from '../../api/vellumoria2-service/models';
@@ -381,6 +381,18 @@ describe('AnagramComponent', () => {
         expect(seen).toEqual([[to, won, won, percent]]);
       },
     );
+
+    it('names the blank tile and the speaker buttons through the translation', () => {
+      const i18n = TestBed.inject(TranslateService);
+      i18n.setTranslation('zh-Hant', { Blank: '空格', 'Play sound': '播放發音' });
+      i18n.use('zh-Hant');
+      deliver(reviewOf('a b'));
+      // Draws of 0 rotate "a b" to " ba".
+      expect(tiles().map((t) => t.getAttribute('aria-label'))).toEqual(['空格', null, null]);
+      play(['idk']);
+      const speakers = Array.from(el().querySelectorAll('button.vel-sound')).map((b) => b.getAttribute('aria-label'));
+      expect(speakers).toEqual(['播放發音', '播放發音']);
+    });
 
     it('IDK shows the fail mark beside the word in the danger colour', () => {
       deliver(reviewOf('ab'));
