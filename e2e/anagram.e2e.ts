@@ -1,7 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 
 import { openFromMenu, shownScreen, noIndicator } from './support/screens';
-import { BACKEND, TestAccount, createAccount, seedSignedIn, asUser } from './support/session';
+import { BACKEND, TestAccount, createAccount, seedSignedIn, asUser, stallReviews } from './support/session';
 import { expect, test } from './support/test';
 
 const lookUp = (account: TestAccount, word: string) =>
@@ -17,6 +17,13 @@ function practiceRequests(page: Page): URL[] {
   return seen;
 }
 
+/** From the dictionary (which reads the stored user) through the menu's "Review Vocab" to the hub. */
+async function openHub(page: Page): Promise<void> {
+  await page.goto('/app/dictionary');
+  await expect(shownScreen(page).getByText('Review needed')).toBeVisible();
+  await openFromMenu(page, 'Review Vocab');
+  await expect(page).toHaveURL(/\/app\/game$/);
+}
 const tile = (page: Page, letter: string) =>
   shownScreen(page).getByRole('button', { name: letter, exact: true, disabled: false }).first();
 
@@ -25,6 +32,8 @@ async function spell(page: Page, word: string): Promise<void> {
 }
 
 test.describe('anagram review', () => {
+  test.afterEach(() => fetch(`${BACKEND}/__test/faults`, { method: 'DELETE' }));
+
   test('menu → hub → Anagram: a win, a loss, Mark as, caught up; the answer opens the dictionary', async ({ page }) => {
     const account = await createAccount();
     // Reviewed oldest first: English, then café.
@@ -119,5 +128,70 @@ test.describe('anagram review', () => {
     await expect(shownScreen(page).getByText('排字遊戲', { exact: true })).toBeVisible();
     await expect(shownScreen(page).getByText('上吊人', { exact: true })).toBeVisible();
     await expect(shownScreen(page).getByText('Game', { exact: true })).toBeVisible();
+  });
+
+  test('Remove after a word: asked, sent, toasted; the next word is another', async ({ page }) => {
+    const account = await createAccount();
+    await lookUp(account, 'apple');
+    await lookUp(account, 'book');
+    await seedSignedIn(page, account);
+    const removals: URL[] = [];
+    page.on('request', (r: Request) => {
+      const url = new URL(r.url());
+      if (url.pathname === '/api/practice/wordSearches' && r.method() === 'DELETE') removals.push(url);
+    });
+    await openHub(page);
+    await shownScreen(page).getByRole('link', { name: 'Anagram' }).click();
+    await shownScreen(page).getByRole('button', { name: 'IDK' }).click();
+    await expect(shownScreen(page).getByRole('link', { name: 'apple' })).toBeVisible();
+    await shownScreen(page).getByRole('button', { name: 'Remove' }).click();
+    await expect(page.locator('ion-alert')).toContainText('Remove apple?');
+    await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
+    await expect(page.locator('ion-toast')).toContainText('apple removed');
+    expect(removals.map((u) => u.searchParams.get('userId'))).toEqual([String(account.user.id)]);
+    await shownScreen(page).getByRole('button', { name: 'Next Word' }).click();
+    await expect(shownScreen(page).getByRole('button', { name: 'k', exact: true })).toBeVisible();
+    await noIndicator(page);
+  });
+
+  test('Back while the word loads: the hub comes up with no indicator over it', async ({ page }) => {
+    const account = await createAccount();
+    await lookUp(account, 'apple');
+    await seedSignedIn(page, account);
+    await openHub(page);
+    await stallReviews(3_000, 1);
+    await shownScreen(page).getByRole('link', { name: 'Anagram' }).click();
+    await expect(page.locator('ion-loading')).toHaveCount(1);
+    await page.waitForTimeout(700);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/app\/game$/);
+    await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 6_000 });
+    await shownScreen(page).getByRole('link', { name: 'Hangman' }).click();
+    await expect(page).toHaveURL(/\/app\/hangman$/);
+  });
+
+  test('"Next Word" tapped twice at once: two fetches, no indicator left, a word in play', async ({ page }) => {
+    const account = await createAccount();
+    await lookUp(account, 'apple');
+    await seedSignedIn(page, account);
+    const reviews: URL[] = [];
+    page.on('request', (r: Request) => {
+      const url = new URL(r.url());
+      if (url.pathname === '/api/practice/review' && r.method() === 'GET') reviews.push(url);
+    });
+    await openHub(page);
+    await shownScreen(page).getByRole('link', { name: 'Anagram' }).click();
+    await shownScreen(page).getByRole('button', { name: 'IDK' }).click();
+    await stallReviews(1_000, 2);
+    // Both taps land before the first indicator is up.
+    await shownScreen(page)
+      .getByRole('button', { name: 'Next Word' })
+      .evaluate((next: HTMLElement) => {
+        next.click();
+        next.click();
+      });
+    await expect.poll(() => reviews.length).toBe(3);
+    await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 6_000 });
+    await expect(tile(page, 'p')).toBeVisible();
   });
 });

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { openFromMenu, shownScreen, noIndicator } from './support/screens';
-import { BACKEND, TestAccount, createAccount, seedSignedIn, asUser } from './support/session';
+import { BACKEND, TestAccount, createAccount, seedSignedIn, asUser, stallReviews } from './support/session';
 import { expect, test } from './support/test';
 
 const lookUp = (account: TestAccount, word: string) =>
@@ -51,6 +51,8 @@ const litPixels = (page: Page) =>
   });
 
 test.describe('hangman review', () => {
+  test.afterEach(() => fetch(`${BACKEND}/__test/faults`, { method: 'DELETE' }));
+
   test('hub → Hangman: a win with fireworks, Next, a loss by six misses, Remove, caught up', async ({ page }) => {
     const account = await createAccount();
     // Reviewed oldest first.
@@ -140,5 +142,45 @@ test.describe('hangman review', () => {
     await page.goto('/app/hangman');
     await expect(page).toHaveURL(/\/app\/home$/);
     expect(practice).toEqual([]);
+  });
+
+  test('Back while the word loads: the hub comes up with no indicator over it, and can be used', async ({ page }) => {
+    const account = await createAccount();
+    await lookUp(account, 'apple');
+    await seedSignedIn(page, account);
+    await page.goto('/app/dictionary');
+    await expect(shownScreen(page).getByText('Review needed')).toBeVisible();
+    await openFromMenu(page, 'Review Vocab');
+    await stallReviews(3_000, 1);
+    await shownScreen(page).getByRole('link', { name: 'Hangman' }).click();
+    await expect(page.locator('ion-loading')).toHaveCount(1);
+    await page.waitForTimeout(700);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/app\/game$/);
+    // The reply still comes, 3 s after it was asked for, and closes the indicator.
+    await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 6_000 });
+    await shownScreen(page).getByRole('link', { name: 'Anagram' }).click();
+    await expect(page).toHaveURL(/\/app\/anagram$/);
+  });
+
+  test('"Next" tapped twice at once: two fetches, no indicator left, a word in play', async ({ page }) => {
+    const account = await createAccount();
+    await lookUp(account, 'apple');
+    await seedSignedIn(page, account);
+    const practice = practiceRequests(page);
+    const game = await openHangman(page);
+    await expect(game.locator('.vel-card')).toHaveCount(5);
+    await noIndicator(page);
+    await game.getByRole('button', { name: 'IDK' }).click();
+    await stallReviews(1_000, 2);
+    // Both taps land before the first indicator is up.
+    await game.getByRole('button', { name: 'Next' }).evaluate((next: HTMLElement) => {
+      next.click();
+      next.click();
+    });
+    await expect.poll(() => practice.filter((u) => u.pathname === '/api/practice/review').length).toBe(3);
+    await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 6_000 });
+    await expect(game.locator('.vel-card')).toHaveCount(5);
+    await expect(key(game, 'A')).toBeEnabled();
   });
 });

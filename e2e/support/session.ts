@@ -107,3 +107,10 @@ export async function seedSignedIn(page: Page, account: TestAccount, lang?: 'en'
     [record, lang ?? ''] as const,
   );
 }
+
+/** The stand-in answers the next `times` review requests `ms` late. */
+export const stallReviews = (ms: number, times: number): Promise<Response> =>
+  fetch(
+    `${BACKEND}/__test/stall?${new URLSearchParams({ path: '/api/practice/review', ms: String(ms), times: String(times) })}`,
+    { method: 'POST' },
+  );

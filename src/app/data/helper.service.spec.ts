@@ -159,6 +159,18 @@ describe('HelperService', () => {
       await expect(again).resolves.toBe(false);
     });
 
+    it('two closings at once close two indicators, one each', async () => {
+      for (const message of ['Loading', 'Loading']) {
+        const presenting = helper.presentLoading(message, loadingController);
+        await advance(1_000);
+        await presenting;
+      }
+      const closing = Promise.all([helper.dismissLoading(loadingController), helper.dismissLoading(loadingController)]);
+      await advance(2_000);
+      await expect(closing).resolves.toEqual([true, true]);
+      expect(await loadingController.getTop()).toBeUndefined();
+    });
+
     it('dismissLoading after the indicator has closed itself closes nothing', async () => {
       const presenting = helper.presentLoading('Loading', loadingController);
       await advance(1_000);

@@ -30,17 +30,25 @@ export class HelperService {
     await loading.present();
   }
 
+  /** The closing under way: the next one waits for it, so that two at once do not both find the same top. */
+  private closing: Promise<unknown> = Promise.resolve();
+
   /**
    * Closes the loading indicator on top, if one is showing. The controller's own dismiss rejects when none is
-   * open (closed by its own timer, or not yet shown); this resolves false instead.
+   * open (closed by its own timer, or not yet shown); this resolves false instead. Closings run one after the
+   * other: an indicator stays on top until its dismissal has finished.
    */
-  async dismissLoading(loadingController: LoadingController): Promise<boolean> {
-    try {
-      const top = await loadingController.getTop();
-      return top ? await top.dismiss() : false;
-    } catch {
-      return false;
-    }
+  dismissLoading(loadingController: LoadingController): Promise<boolean> {
+    const closed = this.closing.then(async () => {
+      try {
+        const top = await loadingController.getTop();
+        return top ? await top.dismiss() : false;
+      } catch {
+        return false;
+      }
+    });
+    this.closing = closed;
+    return closed;
   }
 
   /**

@@ -104,9 +104,9 @@ describe('translation tables', () => {
     expect(en).toEqual({ 'First Name': 'First Name' });
   });
 
-  it('Traditional Chinese has 79 non-empty texts', () => {
+  it('Traditional Chinese has 81 non-empty texts', () => {
     const texts = Object.values(zhHant);
-    expect(texts).toHaveLength(79);
+    expect(texts).toHaveLength(81);
     expect(texts.every((text) => typeof text === 'string' && text.trim() !== '')).toBe(true);
   });
 

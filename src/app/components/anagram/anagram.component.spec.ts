@@ -1,10 +1,11 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { provideTranslateService } from '@ngx-translate/core';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 
 import { ReviewDto } from '../../api/vellumoria2-service/models';
+import { I18nService } from '../../data/i18n.service';
 import { RANDOM_SOURCE } from '../../data/random-source';
 import { SoundService } from '../../data/sound.service';
 import { UIWidgetsModule } from '../ui-widgets.module';
@@ -262,15 +263,36 @@ describe('AnagramComponent', () => {
       expect(game.percentComplete()).toBe(80);
     });
 
-    it('takes one review per fetch, and a late reply to an earlier fetch changes nothing', () => {
+    it('handles every reply in the order it arrives, a late one to an earlier fetch too; the last one stays', () => {
       setup();
       deliver(reviewOf('ab'));
       play(['idk']);
       game.nextWordClicked();
       deliver(reviewOf('cat'), 1);
       deliver(reviewOf('late'), 0);
+      expect(game.review()!.word).toBe('late');
+      expect(letters()).toHaveLength(4);
       deliver(reviewOf('again'), 1);
-      expect(game.review()!.word).toBe('cat');
+      expect(game.review()!.word).toBe('again');
+      expect(game.win()).toBeUndefined();
+    });
+
+    it('leaving the screen cancels no fetch under way', () => {
+      setup();
+      fixture.destroy();
+      expect(fetches[0].observed).toBe(true);
+    });
+
+    it('passes the title through the translation, and follows a later title', () => {
+      setup({ title: '' });
+      TestBed.inject(I18nService).texts.set('Your Vocabulary', '你的字彙');
+      const title = () => el().querySelector('.vel-title')!.textContent;
+      fixture.componentRef.setInput('title', 'Your Vocabulary');
+      fixture.detectChanges();
+      expect(title()).toBe('你的字彙');
+      fixture.componentRef.setInput('title', 'TOEFL words');
+      fixture.detectChanges();
+      expect(title()).toBe('TOEFL words');
     });
 
     it('a review with nothing due shows the caught-up message under the dots and the bar, with no controls', () => {
@@ -340,6 +362,58 @@ describe('AnagramComponent', () => {
 
   describe('the decided word', () => {
     beforeEach(() => setup());
+
+    it.each([
+      ['a win', 3, ['a', 'b'], 4, 80, true],
+      ['a loss', 3, ['idk'], 2, 40, false],
+      ['a loss at state 0', 0, ['idk'], 0, 0, false],
+    ] as const)(
+      '%s: the host hears of it once the state and the game are complete',
+      (_n, from, taps, to, percent, won) => {
+        const review = reviewOf('ab', { memorizationState: from });
+        deliver(review);
+        const seen: unknown[] = [];
+        const callback = won ? host.win : host.lose;
+        callback.mockImplementation((r: ReviewDto) =>
+          seen.push([r.memorizationState, game.win(), game.answerRight(), game.percentComplete()]),
+        );
+        play([...taps]);
+        expect(seen).toEqual([[to, won, won, percent]]);
+      },
+    );
+
+    it('names the blank tile and the speaker buttons through the translation', () => {
+      const i18n = TestBed.inject(TranslateService);
+      i18n.setTranslation('zh-Hant', { Blank: '空格', 'Play sound': '播放發音' });
+      i18n.use('zh-Hant');
+      deliver(reviewOf('a b'));
+      // Draws of 0 rotate "a b" to " ba".
+      expect(tiles().map((t) => t.getAttribute('aria-label'))).toEqual(['空格', null, null]);
+      play(['idk']);
+      const speakers = Array.from(el().querySelectorAll('button.vel-sound')).map((b) => b.getAttribute('aria-label'));
+      expect(speakers).toEqual(['播放發音', '播放發音']);
+    });
+
+    it('IDK shows the fail mark beside the word in the danger colour', () => {
+      deliver(reviewOf('ab'));
+      play(['a', 'idk']);
+      expect(el().querySelector('ion-icon[name="close-circle"]')).not.toBeNull();
+      expect(el().querySelector('ion-icon[name="checkmark-circle"]')).toBeNull();
+      expect(el().querySelector('a.vel-word.vel-lost')).not.toBeNull();
+    });
+
+    it('a character outside the basic plane is two tiles, and the word is won from them', () => {
+      deliver(reviewOf('a\u{1F600}'));
+      expect(
+        game
+          .answerLetters()
+          .map((t) => t.letter)
+          .sort(),
+      ).toEqual(['a', '\uD83D', '\uDE00']);
+      play(['a', '\uD83D', '\uDE00']);
+      expect(game.win()).toBe(true);
+      expect(host.win).toHaveBeenCalledTimes(1);
+    });
 
     it('hands the review to Mark as and Remove, and plays each sound from its own button', () => {
       const review = reviewOf('ab');

@@ -116,8 +116,15 @@ describe('HangmanComponent', () => {
     { word: 'well-known', keys: ' -Q', shown: '____-_____', misses: 1, win: undefined },
     { word: "don't", keys: "'", shown: "___'_", misses: 0, win: undefined },
     { word: 'cat', keys: "'", shown: '___', misses: 1, win: undefined },
-    { word: 'café', keys: 'CAFEQWR', shown: 'caf_', misses: 4, win: undefined },
-    { word: 'pi.', keys: 'PIQWERTY', shown: 'pi_', misses: 6, win: false },
+    // Characters no key has start turned and cost nothing, so such a word can be won.
+    { word: 'café', keys: '', shown: '___é', misses: 0, win: undefined },
+    { word: 'café', keys: 'CAFQ', shown: 'café', misses: 0, win: true },
+    { word: 'pi.', keys: 'PI', shown: 'pi.', misses: 0, win: true },
+    { word: 'naïve', keys: 'NAVEQ', shown: 'naïve', misses: 0, win: true },
+    { word: 'don\u2019t', keys: "'DON", shown: 'don\u2019_', misses: 1, win: undefined },
+    { word: 'b2b', keys: 'B', shown: 'b2b', misses: 0, win: true },
+    // Outside the basic plane: two cards, both without a key.
+    { word: 'a\u{1F600}', keys: '', shown: '_\u{1F600}', misses: 0, win: undefined },
     { word: 'cat', keys: 'QWERYU', shown: '___', misses: 6, win: false },
     { word: 'cat', keys: 'Q!', shown: '___', misses: 1, win: false },
     { word: 'a-b c', keys: 'AB C', shown: 'a-b c', misses: 0, win: true },
@@ -181,6 +188,10 @@ describe('HangmanComponent', () => {
   ])('a loss from state $from leaves state $to and is reported once', ({ from, to, keys }) => {
     const current = review({ memorizationState: from });
     deliver(current);
+    host.loseEvent.mockImplementation((r: ReviewDto) => {
+      // The host hears of it with the game decided and the state already moved.
+      expect([r.memorizationState, game.win(), game.percentComplete()]).toEqual([to, false, (to / 5) * 100]);
+    });
     press(keys);
     press('CAT!');
 
@@ -214,15 +225,19 @@ describe('HangmanComponent', () => {
     expect(count('.vel-guess')).toBe(6);
   });
 
-  it.each([
-    { word: '', shown: '' },
-    { word: ' - ', shown: ' - ' },
-  ])('decides a word with nothing to guess ("$word") as soon as it arrives', ({ word, shown }) => {
-    deliver(review({ word, memorizationState: 0 }));
-    expect(cards()).toBe(shown);
-    expect(game.win()).toBe(true);
-    expect(host.winEvent).toHaveBeenCalledTimes(1);
-    expect(fire).toHaveBeenCalledWith(1, 45);
+  it.each(['', ' ', ' - ', '42', '\u{1F600}'])('sets up no game and reports nothing for "%s"', (word) => {
+    deliver(review({ word: 'cat' }));
+    press('!');
+    game.nextClicked();
+    deliver(review({ word, memorizationState: 0, numWordsReviewNeeded: 0 }));
+    expect(game.word()).toBeUndefined();
+    expect(count('.vel-word-area')).toBe(0);
+    expect(el().textContent).toContain('You are all caught up. Keep up the good work!');
+    expect(host.gameStarted).toHaveBeenCalledTimes(1);
+    expect(host.winEvent).not.toHaveBeenCalled();
+    expect(fire).not.toHaveBeenCalled();
+    expect(initFireWorks).toHaveBeenCalledTimes(1);
+    expect(helper.dismissLoading).toHaveBeenCalledTimes(2);
   });
 
   it.each([
@@ -247,17 +262,23 @@ describe('HangmanComponent', () => {
     expect(el().querySelector('.vel-title')?.textContent).toBe('Your Vocabulary');
   });
 
-  it('plays only the first value of a fetch, and drops a late reply to a replaced fetch', () => {
+  it('plays every reply in the order it arrives, a late one to an earlier fetch too, closing an indicator for each', () => {
     const first = fetches[0];
     game.startNewGame();
     deliver(review({ word: 'new' }));
     deliver(review({ word: 'old' }), first);
-    expect(game.word()).toBe('new');
-
+    expect(game.word()).toBe('old');
     deliver(review({ word: 'later' }));
-    expect(game.word()).toBe('new');
-    expect(first.observed).toBe(false);
-    expect(fetches[1].observed).toBe(false);
+    expect(game.word()).toBe('later');
+    expect(helper.dismissLoading).toHaveBeenCalledTimes(3);
+  });
+
+  it('leaves a fetch under way running when it goes, and still closes the indicator for its reply', () => {
+    fixture.destroy();
+    expect(fetches[0].observed).toBe(true);
+    fetches[0].next(review({ word: 'late' }));
+    expect(helper.dismissLoading).toHaveBeenCalledTimes(1);
+    expect(host.gameStarted).not.toHaveBeenCalled();
   });
 
   it('drops a word in play without a report when the host restarts the game', () => {

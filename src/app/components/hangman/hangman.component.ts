@@ -1,13 +1,31 @@
-import { Component, DestroyRef, OnInit, computed, inject, input, linkedSignal, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  computed,
+  inject,
+  input,
+  linkedSignal,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, checkmarkCircleOutline, closeCircleOutline } from 'ionicons/icons';
-import { Observable, Subscription, take } from 'rxjs';
+import { Observable } from 'rxjs';
 
 import { ReviewDto } from '../../api/vellumoria2-service/models';
 import { HelperService } from '../../data/helper.service';
 import { I18nService } from '../../data/i18n.service';
 import { FireworksComponent } from '../fireworks/fireworks.component';
+import { MEMORIZED_STATE, fireworksFor, moveOnLoss, moveOnWin, percentComplete, stateOf } from '../memorisation';
+import { ReviewAction } from '../review-action';
+import { ReviewFeed } from '../review-feed';
+import * as rules from './hangman-round';
+
+export { IDK, KEYBOARD_LETTERS, MAX_WRONG_GUESSES } from './hangman-round';
+export type { Key, RevealLetter } from './hangman-round';
 
 addIcons({
   'checkmark-circle': checkmarkCircle,
@@ -15,47 +33,21 @@ addIcons({
   'close-circle-outline': closeCircleOutline,
 });
 
-/** The keyboard: the 26 capital letters, a space, a hyphen and an apostrophe. */
-export const KEYBOARD_LETTERS = "ABCDEFGHIJKLMNOPQRSTUVWXYZ -'";
-export const IDK = 'IDK';
-export const MAX_WRONG_GUESSES = 6;
-/** The spacing of a win's shells, and of a word's first memorised win. */
-const SHELL_SPACING = 45;
-const MEMORISED_SHELLS = 10;
-const MEMORISED_SHELL_SPACING = 5;
-
-export interface Key {
-  letter: string;
-  guessed: boolean;
-}
-
-export interface RevealLetter {
-  /** One UTF-16 unit of the word, in the word's case. */
-  letter: string;
-  shouldReveal: boolean;
-}
-
-/** A host's operation on the game's review; its result is not awaited. */
-export type ReviewAction = (review: ReviewDto) => unknown;
-
 /** What the game holds before its first review arrives: a record without fields. */
 const NO_REVIEW_YET = {} as ReviewDto;
 
-/** Never a miss, and turned from the start. */
-const isFreeCharacter = (letter: string): boolean => letter === ' ' || letter === '-';
-
-const freshKeys = (): Key[] => [...KEYBOARD_LETTERS].map((letter) => ({ letter, guessed: false }));
-
 /**
  * One review word at a time as face-down cards turned by an on-screen keyboard; six misses or "IDK" lose it.
- * A win raises the review's memorisation state and sets off the fireworks, a loss lowers it (not below 0);
- * the host hears of both. Words come only from the host's `getWord`, results go only to its callbacks.
+ * The rules are in `hangman-round`. A win raises the review's memorisation state and sets off the fireworks, a
+ * loss lowers it (not below 0); the host hears of both. Words come only from the host's `getWord`, results go
+ * only to its callbacks.
  */
 @Component({
   selector: 'app-hangman',
   templateUrl: './hangman.component.html',
   styleUrls: ['./hangman.component.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HangmanComponent implements OnInit {
   private readonly i18n = inject(I18nService);
@@ -71,110 +63,63 @@ export class HangmanComponent implements OnInit {
   readonly answerClicked = input<(word: string) => unknown>();
   readonly title = input<string | null | undefined>('');
 
-  /** The state of a memorised word. */
-  readonly memorizedState = 5;
-  readonly maxWrongGuesses = MAX_WRONG_GUESSES;
+  readonly memorizedState = MEMORIZED_STATE;
+  readonly maxWrongGuesses = rules.MAX_WRONG_GUESSES;
   /** The very review from the host, changed in place. */
   readonly hangman = signal<ReviewDto>(NO_REVIEW_YET);
-  readonly revealedLetters = signal<readonly RevealLetter[]>([]);
-  readonly keys = signal<readonly Key[]>([]);
-  readonly numWrongGuesses = signal(0);
-  readonly win = signal<boolean | undefined>(undefined);
+  private readonly round = signal<rules.HangmanRound>(rules.NO_ROUND);
+  readonly revealedLetters = computed(() => this.round().revealedLetters);
+  readonly keys = computed(() => this.round().keys);
+  readonly numWrongGuesses = computed(() => this.round().numWrongGuesses);
+  readonly win = computed(() => this.round().win);
   readonly percentComplete = signal<number | undefined>(undefined);
   /** Translated once at the start; a title the host sets later is shown as it comes. */
   readonly shownTitle = linkedSignal<string>(() => this.title() ?? '');
   readonly fireworksComponent = viewChild(FireworksComponent);
 
+  /** The word in play: none for a review without one, or with nothing left to guess. */
   readonly word = computed(() => {
     const word = this.hangman().word;
-    return typeof word === 'string' ? word : undefined;
+    return rules.isPlayableWord(word) ? word : undefined;
   });
   readonly playing = computed(() => this.word() !== undefined && this.win() === undefined);
   readonly caughtUp = computed(() => this.hangman().numWordsReviewNeeded === 0);
   /** The dots still shown: the first miss takes `guess-0`, the sixth `guess-5`. */
   readonly guessesLeft = computed(() =>
-    Array.from({ length: MAX_WRONG_GUESSES }, (_, i) => i).filter((i) => i >= this.numWrongGuesses()),
+    Array.from({ length: rules.MAX_WRONG_GUESSES }, (_, i) => i).filter((i) => i >= this.numWrongGuesses()),
   );
-  readonly figureParts = Array.from({ length: MAX_WRONG_GUESSES }, (_, i) => i);
+  readonly figureParts = Array.from({ length: rules.MAX_WRONG_GUESSES }, (_, i) => i);
 
-  /** The fetch under way: a newer one replaces it, so a late review cannot overwrite a newer one. */
-  private fetching: Subscription | undefined;
+  /** The host leaves its loading indicator for the game to close; with none open closing does nothing. */
+  private readonly feed = new ReviewFeed(
+    (review) => this.reviewArrived(review),
+    () => void this.helperService.dismissLoading(this.loadingController),
+  );
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => this.fetching?.unsubscribe());
+    inject(DestroyRef).onDestroy(() => this.feed.stop());
   }
 
   ngOnInit(): void {
-    this.resetKeys();
     this.startNewGame();
     this.shownTitle.set(this.i18n.getText(this.title()) ?? '');
   }
 
-  /** Fetches and starts the next word; a word still in play is dropped without a report. */
+  /** Fetches and starts the next word; a word still in play is dropped without a report when it comes. */
   startNewGame(): void {
-    this.fetching?.unsubscribe();
-    this.fetching = this.getWord()()
-      .pipe(take(1))
-      .subscribe({
-        next: (review) => this.reviewArrived(review),
-        // The request layer tells the user; the game stays as it was.
-        error: () => this.closeLoading(),
-      });
+    this.feed.fetch(this.getWord()());
   }
 
   letterClicked(index: number): void {
-    const key = this.keys()[index];
-    if (!this.playing() || key === undefined || key.guessed) return;
-    this.keys.update((keys) => keys.map((k, i) => (i === index ? { ...k, guessed: true } : k)));
-    this.processLetterGuessed(key.letter);
+    this.play((round) => rules.letterClicked(round, index));
   }
 
   processLetterGuessed(letter: string): void {
-    if (!this.playing()) return;
-    if (letter === IDK) {
-      this.lose();
-      return;
-    }
-    const guess = letter.toLowerCase();
-    let matched = false;
-    this.revealedLetters.update((cards) =>
-      cards.map((card) => {
-        if (card.letter.toLowerCase() !== guess) return card;
-        matched = true;
-        return card.shouldReveal ? card : { ...card, shouldReveal: true };
-      }),
-    );
-    if (!matched && !isFreeCharacter(letter)) {
-      this.numWrongGuesses.update((n) => n + 1);
-    }
-    this.checkWinOrLose();
-  }
-
-  checkWinOrLose(): void {
-    if (!this.playing()) return;
-    if (this.numWrongGuesses() >= MAX_WRONG_GUESSES) {
-      this.lose();
-    } else if (this.revealedLetters().every((card) => card.shouldReveal)) {
-      this.winGame();
-    }
-  }
-
-  resetKeys(): void {
-    this.keys.set(freshKeys());
-  }
-
-  resetRevealedLetters(): void {
-    const word = this.word() ?? '';
-    this.revealedLetters.set(word.split('').map((letter) => ({ letter, shouldReveal: false })));
-  }
-
-  resetStickFigure(): void {
-    this.numWrongGuesses.set(0);
+    this.play((round) => rules.processLetterGuessed(round, letter));
   }
 
   updatePercentComplete(): void {
-    const state = this.hangman().memorizationState ?? 0;
-    this.percentComplete.set((state / this.memorizedState) * 100);
+    this.percentComplete.set(percentComplete(stateOf(this.hangman())));
   }
 
   nextClicked(): void {
@@ -194,58 +139,40 @@ export class HangmanComponent implements OnInit {
     if (word !== undefined) this.answerClicked()?.(word);
   }
 
-  private reviewArrived(review: ReviewDto | null): void {
-    this.closeLoading();
-    if (typeof review !== 'object' || review === null) {
-      console.log('A review reply without a review was ignored');
-      return;
-    }
+  private reviewArrived(review: ReviewDto): void {
     this.hangman.set(review);
-    if (this.word() === undefined) return;
+    const word = this.word();
+    if (word === undefined) return;
     this.updatePercentComplete();
     this.gameStarted()?.(review);
-    this.win.set(undefined);
-    this.resetRevealedLetters();
-    this.resetKeys();
-    this.resetStickFigure();
-    this.revealedLetters.update((cards) =>
-      cards.map((card) => (isFreeCharacter(card.letter) ? { ...card, shouldReveal: true } : card)),
-    );
+    this.round.set(rules.newRound(word));
     this.fireworksComponent()?.initFireWorks();
-    // A word with nothing left to guess (empty, or only blanks and hyphens) is decided now.
-    this.checkWinOrLose();
   }
 
-  private winGame(): void {
+  /** Moves the round on; a move that decides the word moves the state, tells the host, then fires. */
+  private play(move: (round: rules.HangmanRound) => rules.HangmanRound): void {
+    if (!this.playing()) return;
+    const next = move(this.round());
+    this.round.set(next);
+    if (next.win === true) this.won();
+    else if (next.win === false) this.lost();
+  }
+
+  private won(): void {
     const review = this.hangman();
-    this.win.set(true);
-    review.memorizationState = (review.memorizationState ?? 0) + 1;
+    const state = moveOnWin(review);
     this.updatePercentComplete();
     this.winEvent()?.(review);
-    const state = review.memorizationState;
     const fireworks = this.fireworksComponent();
     // A first word that arrived before the view existed has no surface yet.
     fireworks?.initFireWorks();
-    if (state === this.memorizedState) {
-      fireworks?.fire(MEMORISED_SHELLS, MEMORISED_SHELL_SPACING);
-    } else {
-      fireworks?.fire(state, SHELL_SPACING);
-    }
+    const show = fireworksFor(state);
+    fireworks?.fire(show.shells, show.spacing);
   }
 
-  private lose(): void {
+  private lost(): void {
     const review = this.hangman();
-    this.win.set(false);
-    const state = review.memorizationState ?? 0;
-    if (state > 0) {
-      review.memorizationState = state - 1;
-      this.updatePercentComplete();
-    }
+    if (moveOnLoss(review)) this.updatePercentComplete();
     this.loseEvent()?.(review);
-  }
-
-  /** The host leaves its loading indicator for the game to close; with none open this does nothing. */
-  private closeLoading(): void {
-    void this.helperService.dismissLoading(this.loadingController);
   }
 }

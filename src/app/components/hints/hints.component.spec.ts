@@ -4,6 +4,9 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 
 import { ReviewDto, UserDefinitionDto } from '../../api/vellumoria2-service/models';
+import { By } from '@angular/platform-browser';
+
+import { SlidesComponent } from '../slides/slides.component';
 import { UIWidgetsModule } from '../ui-widgets.module';
 import { HINTS_RESTART_MS, HintsComponent } from './hints.component';
 
@@ -94,6 +97,17 @@ describe('HintsComponent', () => {
     ]);
     expect(el().querySelector('b, i')).toBeNull();
     expect(el().querySelector('app-slides')!.querySelector('.vel-slides-bullets')).not.toBeNull();
+  });
+
+  it('hands the slides a 3,000 ms autoplay from the first slide and a 500 ms change of slide', () => {
+    show(review({ userDefinitions: [definition('to move fast'), definition('to flee')] }));
+    const control = fixture.debugElement.query(By.directive(SlidesComponent)).componentInstance as SlidesComponent;
+    expect([control.autoplayDelay(), control.speed(), control.initialSlide(), control.bullets()]).toEqual([
+      3_000,
+      500,
+      0,
+      true,
+    ]);
   });
 
   it('with nothing to show: the heading and an empty box', () => {

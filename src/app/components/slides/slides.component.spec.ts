@@ -91,8 +91,12 @@ describe('SlidesComponent', () => {
     try {
       const slides = await build(3000);
       expect(slides.activeIndex()).toBe(0);
-      await vi.advanceTimersByTimeAsync(3000 + 500 + 50);
+      await vi.advanceTimersByTimeAsync(2_900);
+      expect(slides.activeIndex()).toBe(0);
+      await vi.advanceTimersByTimeAsync(100 + 500 + 50);
       expect(slides.activeIndex()).toBe(1);
+      // The change of slide takes the given speed.
+      expect(root.querySelector<HTMLElement>('.swiper-wrapper')!.style.transitionDuration).toBe('500ms');
     } finally {
       vi.useRealTimers();
     }

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { ActivatedRoute, Params, Router } from '@angular/router';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { Observable, defer, firstValueFrom, of } from 'rxjs';
@@ -8,7 +8,7 @@ import { emptyReview } from '../../data/empty-review';
 import { HelperService } from '../../data/helper.service';
 import { I18nService } from '../../data/i18n.service';
 import { LocalStorageService } from '../../data/local-storage.service';
-import { ReviewActionsService } from '../../data/review-actions.service';
+import { ReviewScreen, translatedReviewTexts } from '../../data/review-screen';
 import { Vellumoria2DataService } from '../../data/vellumoria2-data.service';
 
 /** Later changes of the address are ignored. */
@@ -24,8 +24,9 @@ const text = (value: unknown): string | undefined => (typeof value === 'string' 
   templateUrl: './anagram-by-tag.page.html',
   styleUrls: ['./anagram-by-tag.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class AnagramByTagPage implements OnInit {
+export class AnagramByTagPage extends ReviewScreen implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly dataService = inject(Vellumoria2DataService);
   private readonly localStorageService = inject(LocalStorageService);
@@ -33,8 +34,8 @@ export class AnagramByTagPage implements OnInit {
   private readonly loadingController = inject(LoadingController);
   private readonly helper = inject(HelperService);
   private readonly i18n = inject(I18nService);
-  private readonly reviewActions = inject(ReviewActionsService);
 
+  protected readonly texts = translatedReviewTexts(this.i18n, { remove: false, translucentToast: false });
   user: UserDto | null = null;
   readonly tag = signal<string | undefined>(undefined);
   readonly title = signal<string | undefined>(undefined);
@@ -42,6 +43,7 @@ export class AnagramByTagPage implements OnInit {
   collectionId: string | undefined;
 
   constructor() {
+    super();
     const subscription = this.route.queryParams.subscribe((params: Params) => {
       this.tag.set(text(params['tag']));
       this.title.set(text(params['title']));
@@ -74,18 +76,6 @@ export class AnagramByTagPage implements OnInit {
 
   readonly lose = (review: ReviewDto): void => this.reviewActions.reportSilently(review, false);
 
-  readonly rememberedClicked = (review: ReviewDto): Promise<void> =>
-    this.reviewActions.confirm(
-      { message: `${this.i18n.getText(this.i18n.KEY_YOU_HAVE_REMEMBERED)} ${review.word}?` },
-      () => this.remembered(review),
-    );
-
-  readonly remembered = (review: ReviewDto): void =>
-    this.reviewActions.markRemembered(
-      review,
-      () => void this.showToast(`${review.word} ${this.i18n.getText(this.i18n.KEY_MARKED_AS_REMEMBERED)}`),
-    );
-
   /** Puts the collection's words back for review; settles after the reply or the failure, never rejects. */
   readonly restore = async (): Promise<void> => {
     const user = this.user;
@@ -98,6 +88,4 @@ export class AnagramByTagPage implements OnInit {
       // The request layer has told the user; the game fetches the next word all the same.
     }
   };
-
-  readonly showToast = (message: string): Promise<void> => this.reviewActions.showToast(message, false);
 }

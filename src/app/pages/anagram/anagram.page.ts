@@ -1,13 +1,13 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { NEVER, Observable } from 'rxjs';
 
 import { ReviewDto, UserDto } from '../../api/vellumoria2-service/models';
-import { MEMORIZED_STATE } from '../../components/anagram/anagram.component';
+import { isMemorised } from '../../components/memorisation';
 import { HelperService } from '../../data/helper.service';
 import { I18nService } from '../../data/i18n.service';
 import { LocalStorageService } from '../../data/local-storage.service';
-import { ReviewActionsService } from '../../data/review-actions.service';
+import { ReviewScreen, translatedReviewTexts } from '../../data/review-screen';
 import { Vellumoria2DataService } from '../../data/vellumoria2-data.service';
 
 /**
@@ -19,17 +19,17 @@ import { Vellumoria2DataService } from '../../data/vellumoria2-data.service';
   templateUrl: './anagram.page.html',
   styleUrls: ['./anagram.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class AnagramPage implements OnInit {
+export class AnagramPage extends ReviewScreen implements OnInit {
   private readonly localStorageService = inject(LocalStorageService);
   private readonly router = inject(Router);
   private readonly dataService = inject(Vellumoria2DataService);
   private readonly helperService = inject(HelperService);
   private readonly i18n = inject(I18nService);
-  private readonly reviewActions = inject(ReviewActionsService);
 
+  protected readonly texts = translatedReviewTexts(this.i18n, { remove: true, translucentToast: true });
   readonly gameTitle = this.i18n.KEY_YOUR_VOCABULARY;
-  readonly memorizedState = MEMORIZED_STATE;
   user: UserDto | null = null;
 
   ngOnInit(): void {
@@ -50,37 +50,12 @@ export class AnagramPage implements OnInit {
 
   readonly lose = (review: ReviewDto): void => void this.report(review, false);
 
-  readonly rememberedClicked = (review: ReviewDto): Promise<void> =>
-    this.reviewActions.confirm(
-      { message: `${this.i18n.getText(this.i18n.KEY_YOU_HAVE_REMEMBERED)} ${review.word}?` },
-      () => this.remembered(review),
-    );
-
-  readonly removeClicked = (review: ReviewDto): Promise<void> =>
-    this.reviewActions.confirm({ message: `${this.i18n.getText(this.i18n.KEY_REMOVE)} ${review.word}?` }, () =>
-      this.remove(review),
-    );
-
-  readonly remembered = (review: ReviewDto): void =>
-    this.reviewActions.markRemembered(
-      review,
-      () => void this.showToast(`${review.word} ${this.i18n.getText(this.i18n.KEY_MARKED_AS_REMEMBERED)}`),
-    );
-
-  readonly remove = (review: ReviewDto): void =>
-    this.reviewActions.removeWord(
-      review,
-      () => void this.showToast(`${review.word} ${this.i18n.getText(this.i18n.KEY_REMOVED)}`),
-    );
-
-  readonly showToast = (message: string): Promise<void> => this.reviewActions.showToast(message, true);
-
   readonly showSuccessToast = (message: string): Promise<void> => this.helperService.showSuccessToast(message);
 
   /** A word that has just reached the memorised state brings the success toast once the backend has it. */
   private async report(review: ReviewDto, passed: boolean): Promise<void> {
     const sent = await this.reviewActions.reportUnderIndicator(review, passed);
-    if (sent && passed && review.memorizationState === this.memorizedState) {
+    if (sent && passed && isMemorised(review.memorizationState ?? 0)) {
       await this.showSuccessToast(`${this.i18n.getText(this.i18n.KEY_YOU_HAVE_REMEMBERED)} ${review.word}`);
     }
   }

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Observable, of, take } from 'rxjs';
@@ -7,12 +7,29 @@ import { ReviewDto, UserDto } from '../../api/vellumoria2-service/models';
 import { HangmanComponent } from '../../components/hangman/hangman.component';
 import { emptyReview } from '../../data/empty-review';
 import { LocalStorageService } from '../../data/local-storage.service';
-import { ReviewActionsService } from '../../data/review-actions.service';
+import { ReviewScreen, ReviewScreenTexts } from '../../data/review-screen';
 import { Vellumoria2DataService } from '../../data/vellumoria2-data.service';
 import { SelectTagModalPage } from '../select-tag-modal/select-tag-modal.page';
 
-/** This screen's questions are in English whatever the language. */
+/** This screen's questions and toasts are in English whatever the language. */
 const CONFIRMATION = 'Confirmation';
+const TEXTS: ReviewScreenTexts = {
+  rememberQuestion: (review) => ({
+    header: CONFIRMATION,
+    subHeader: 'Remembered',
+    message: `You've remembered ${review.word}?`,
+  }),
+  rememberedToast: (review) => `${review.word} mark remembered.`,
+  remove: {
+    question: (review) => ({
+      header: CONFIRMATION,
+      subHeader: 'Remove',
+      message: `Remove ${review.word} from your vocabulary?`,
+    }),
+    toast: (review) => `${review.word} removed.`,
+  },
+  translucentToast: false,
+};
 
 /** Hangman over the words of one tag, which the user picks with the tag chooser. */
 @Component({
@@ -20,14 +37,15 @@ const CONFIRMATION = 'Confirmation';
   templateUrl: './hangman-by-tag.page.html',
   styleUrls: ['./hangman-by-tag.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class HangmanByTagPage implements OnInit {
+export class HangmanByTagPage extends ReviewScreen implements OnInit {
   private readonly dataService = inject(Vellumoria2DataService);
   private readonly localStorageService = inject(LocalStorageService);
   private readonly router = inject(Router);
   private readonly modalController = inject(ModalController);
-  private readonly reviewActions = inject(ReviewActionsService);
 
+  protected readonly texts = TEXTS;
   readonly user = signal<UserDto | null>(null);
   /** Absent until a tag is chosen, and again after the chooser closes without one. */
   readonly tagText = signal<string | undefined>(undefined);
@@ -82,26 +100,6 @@ export class HangmanByTagPage implements OnInit {
   readonly lookupAnswer = (word: string): void => {
     this.navigate(['/dictionary'], { wordFromRoute: word });
   };
-
-  readonly rememberedClicked = (review: ReviewDto): Promise<void> =>
-    this.reviewActions.confirm(
-      { header: CONFIRMATION, subHeader: 'Remembered', message: `You've remembered ${review.word}?` },
-      () => this.remembered(review),
-    );
-
-  readonly remembered = (review: ReviewDto): void =>
-    this.reviewActions.markRemembered(review, () => void this.showToast(`${review.word} mark remembered.`));
-
-  readonly removeClicked = (review: ReviewDto): Promise<void> =>
-    this.reviewActions.confirm(
-      { header: CONFIRMATION, subHeader: 'Remove', message: `Remove ${review.word} from your vocabulary?` },
-      () => this.remove(review),
-    );
-
-  readonly remove = (review: ReviewDto): void =>
-    this.reviewActions.removeWord(review, () => void this.showToast(`${review.word} removed.`));
-
-  readonly showToast = (message: string): Promise<void> => this.reviewActions.showToast(message, false);
 
   private navigate(commands: string[], queryParams?: Record<string, string>): void {
     this.router

@@ -1,11 +1,11 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { NEVER, Observable } from 'rxjs';
 
 import { ReviewDto, UserDto } from '../../api/vellumoria2-service/models';
 import { I18nService } from '../../data/i18n.service';
 import { LocalStorageService } from '../../data/local-storage.service';
-import { ReviewActionsService } from '../../data/review-actions.service';
+import { ReviewScreen, translatedReviewTexts } from '../../data/review-screen';
 import { Vellumoria2DataService } from '../../data/vellumoria2-data.service';
 
 /**
@@ -17,14 +17,15 @@ import { Vellumoria2DataService } from '../../data/vellumoria2-data.service';
   templateUrl: './hangman.page.html',
   styleUrls: ['./hangman.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class HangmanPage implements OnInit {
+export class HangmanPage extends ReviewScreen implements OnInit {
   private readonly dataService = inject(Vellumoria2DataService);
   private readonly localStorageService = inject(LocalStorageService);
   private readonly router = inject(Router);
   private readonly i18n = inject(I18nService);
-  private readonly reviewActions = inject(ReviewActionsService);
 
+  protected readonly texts = translatedReviewTexts(this.i18n, { remove: true, translucentToast: false });
   readonly gameTitle = this.i18n.KEY_YOUR_VOCABULARY;
   /** Read once; the game is on the screen only with a user. */
   readonly user = signal<UserDto | null>(null);
@@ -57,34 +58,9 @@ export class HangmanPage implements OnInit {
     this.currentReview = review;
   };
 
-  readonly rememberedClicked = (review: ReviewDto): Promise<void> =>
-    this.reviewActions.confirm(
-      { message: `${this.i18n.getText(this.i18n.KEY_YOU_HAVE_REMEMBERED)} ${review.word}?` },
-      () => this.remembered(review),
-    );
-
-  readonly removeClicked = (review: ReviewDto): Promise<void> =>
-    this.reviewActions.confirm({ message: `${this.i18n.getText(this.i18n.KEY_REMOVE)} ${review.word}?` }, () =>
-      this.remove(review),
-    );
-
   readonly lookupAnswer = (word: string): void => {
     this.router
       .navigate(['dictionary'], { queryParams: { wordFromRoute: word } })
       .catch((error: unknown) => console.error('Navigation to the dictionary failed', error));
   };
-
-  readonly remembered = (review: ReviewDto): void =>
-    this.reviewActions.markRemembered(
-      review,
-      () => void this.showToast(`${review.word} ${this.i18n.getText(this.i18n.KEY_MARKED_AS_REMEMBERED)}`),
-    );
-
-  readonly remove = (review: ReviewDto): void =>
-    this.reviewActions.removeWord(
-      review,
-      () => void this.showToast(`${review.word} ${this.i18n.getText(this.i18n.KEY_REMOVED)}`),
-    );
-
-  readonly showToast = (message: string): Promise<void> => this.reviewActions.showToast(message, false);
 }
