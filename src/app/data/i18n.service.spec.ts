@@ -100,13 +100,16 @@ describe('I18nService', () => {
 });
 
 describe('translation tables', () => {
-  it('English holds only "First Name"', () => {
-    expect(en).toEqual({ 'First Name': 'First Name' });
+  it('English holds only "First Name" and the too-long note, each as written', () => {
+    expect(en).toEqual({
+      'First Name': 'First Name',
+      'This note is too long to save.': 'This note is too long to save.',
+    });
   });
 
-  it('Traditional Chinese has 79 non-empty texts', () => {
+  it('Traditional Chinese has 80 non-empty texts', () => {
     const texts = Object.values(zhHant);
-    expect(texts).toHaveLength(79);
+    expect(texts).toHaveLength(80);
     expect(texts.every((text) => typeof text === 'string' && text.trim() !== '')).toBe(true);
   });
 
