@@ -222,4 +222,31 @@ test.describe('notebook', () => {
     await page.getByRole('heading', { name: 'Notes' }).click();
     await expect.poll(() => sentTo(sent, '/api/userNotes/userNotes').length).toBe(1);
   });
+
+  test('a failed tag save holds back no later save: the next one leaves before the alert', async ({ page }) => {
+    const events: string[] = [];
+    const isTagSave = (r: Request) => new URL(r.url()).pathname === '/api/userNotes/wordTags' && r.method() === 'PUT';
+    page.on('request', (r) => {
+      if (isTagSave(r)) events.push(`save ${new URL(r.url()).searchParams.getAll('tags').join(',')}`);
+    });
+    page.on('dialog', (d) => {
+      events.push(`alert ${d.message()}`);
+      void d.accept();
+    });
+    await openSignedIn(page);
+    await lookUp(page, 'book');
+    const path = '/api/userNotes/wordTags';
+    await fetch(`${BACKEND}/__test/fail?${new URLSearchParams({ path, method: 'PUT', times: '1' })}`, {
+      method: 'POST',
+    });
+
+    const tagField = page.getByRole('textbox', { name: 'New tag' });
+    const failed = page.waitForResponse((r) => isTagSave(r.request()) && r.status() === 500);
+    await tagField.fill('shelf');
+    await tagField.press('Enter');
+    await failed;
+    await tagField.fill('paper');
+    await tagField.press('Enter');
+    await expect.poll(() => events).toEqual(['save shelf', 'save shelf,paper', 'alert Something went wrong']);
+  });
 });

@@ -17,7 +17,7 @@ import { SharedDataService } from '../../data/shared-data.service';
 import { DictionaryPageModule } from './dictionary.module';
 import { DictionaryPage, LOOKING_UP, QUERY_PARAMS_LISTEN_MS } from './dictionary.page';
 import { SearchBarComponent } from '../../components/search-bar/search-bar.component';
-import { REQUEST_FAILURE_DELAY_MS } from '../../data/request-failure.service';
+import { ON_REQUEST_FAILED, REQUEST_FAILURE_DELAY_MS } from '../../data/request-failure.service';
 import { MAX_REQUEST_LINE_BYTES } from '../../data/vellumoria2-data.service';
 import { restClientTestProviders } from '../../data/testing/rest-client';
 
@@ -498,6 +498,19 @@ describe('DictionaryPage', () => {
 
       type('short');
       expect(noteSaves().map(params)).toEqual(['word=run&userId=7&text=short']);
+    });
+
+    it.each<[string, () => void, () => TestRequest[]]>([
+      ['tags', () => page.saveTagsClicked(['a']), tagSaves],
+      ['a note', () => page.saveUserNoteChange(page.userNote!), noteSaves],
+    ])('sends the next save of %s the moment a save fails, before the failure is alerted', async (_, save, sent) => {
+      await enter();
+      await lookUp('run', lookupReply());
+      save();
+      save();
+      const [first] = sent();
+      first.request.context.get(ON_REQUEST_FAILED)?.();
+      expect(sent()).toHaveLength(1);
     });
 
     it('goes on with the next save after a failed one', async () => {
