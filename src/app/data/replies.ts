@@ -21,8 +21,8 @@ import {
 
 /**
  * Checks of the backend's replies where they arrive, deep enough that no screen can throw on what it shows.
- * Two kinds: the sign-in replies come as null when they are of another shape (an empty body included); every
- * other reply is rebuilt from the fields the screens read, where an element that cannot be shown is dropped or
+ * Two kinds: the sign-in, dictionary-list and dashboard replies come as null when they are of another shape (an
+ * empty body included); every other reply is rebuilt from the fields the screens read, where an element that cannot be shown is dropped or
  * takes its empty form (no media, no author), and a reply the screens cannot use at all is a
  * `MalformedReplyError`, which then takes the failure path of a failed request.
  */

@@ -51,8 +51,8 @@ export class RequestTooLongError extends Error {
 /**
  * The app's one way to the backend: each method is one client operation and gives its cold stream of the reply
  * body (sent on subscription, again on every subscription). Every reply is checked here where it arrives
- * (`replies.ts`): the sign-in replies come as null when they are empty or of another shape; any other reply that
- * no screen could show fails like a failed request, with the same alert. No caching or logging beyond that.
+ * (`replies.ts`): the sign-in, dictionary-list and dashboard replies come as null when they are empty or of another
+ * shape; any other reply that no screen could show fails like a failed request, with the same alert. No caching or logging beyond that.
  */
 @Injectable({ providedIn: 'root' })
 export class Vellumoria2DataService {
