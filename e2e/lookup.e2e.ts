@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
 
 import { ADDRESSES } from './support/stack';
+import { messageBoxes } from './support/message-box';
 import { BACKEND, createAccount, seedSignedIn } from './support/session';
 import { noIndicator } from './support/screens';
 
@@ -44,6 +45,39 @@ async function search(page: Page, text: string): Promise<URL> {
 }
 
 test.describe('look-up', () => {
+  test('a reply the screen cannot show is told, the word shown stays, and the typed word is back in the bar', async ({
+    page,
+  }) => {
+    await seedSignedIn(page, await createAccount());
+    const boxes = messageBoxes(page);
+    await page.goto('/app/dictionary');
+    await expect(page.getByText('Review needed')).toBeVisible();
+    await noIndicator(page);
+    await search(page, 'run');
+    await expect(page.getByRole('heading', { name: 'run', exact: true })).toBeVisible();
+    await noIndicator(page);
+
+    for (const [i, body] of [
+      'null',
+      '"walk"',
+      '{"wordSearched":"walk","newVocabulary":true,"userNotes":[]}',
+    ].entries()) {
+      await page.route(
+        '**/api/dictionary/lookup?**',
+        async (route) => route.fulfill({ response: await route.fetch(), body }),
+        { times: 1 },
+      );
+      await search(page, 'walk');
+      await expect.poll(() => boxes.length).toBe(i + 1);
+      await expect(searchField(page)).toHaveValue('walk');
+      await noIndicator(page);
+      await expect(page.getByRole('heading', { name: 'run', exact: true })).toBeVisible();
+      await expect(page.getByText('You added a new word to your vocabulary.')).toHaveCount(0);
+    }
+    expect(boxes).toEqual(Array(3).fill('Something went wrong'));
+    await page.screenshot({ path: '/tmp/lookup-malformed-reply.png' });
+  });
+
   test('from registration to a first look-up: toast, entries, a sound and a suggested word', async ({ page }) => {
     const account = await createAccount();
     await seedSignedIn(page, account);

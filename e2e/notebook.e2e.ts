@@ -1,6 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 
 import { ADDRESSES } from './support/stack';
+import { messageBoxes } from './support/message-box';
 import { BACKEND, createAccount, seedSignedIn } from './support/session';
 import { expect, test } from './support/test';
 import { noIndicator } from './support/screens';
@@ -166,5 +167,87 @@ test.describe('notebook', () => {
       await page.locator(section).scrollIntoViewIfNeeded();
       await page.screenshot({ path: `/tmp/notebook-4-screen-${i + 1}.png` });
     }
+  });
+
+  test('odd parts of a look-up reply are left out: a definition without author or media, a null tag', async ({
+    page,
+  }) => {
+    const errors: string[] = [];
+    page.on('console', (m) => void (m.type() === 'error' && errors.push(m.text())));
+    page.on('pageerror', (e) => void errors.push(e.message));
+    const sent = saves(page);
+    await openSignedIn(page);
+    await page.route(
+      '**/api/dictionary/lookup?**',
+      async (route) => {
+        const response = await route.fetch();
+        const json = (await response.json()) as { userDefinitions: unknown[]; tags: unknown[] };
+        json.userDefinitions.push({ id: 'odd-1', word: 'book', text: 'Nobody wrote this.' });
+        json.tags = [null, 'library'];
+        await route.fulfill({ response, json });
+      },
+      { times: 1 },
+    );
+    await lookUp(page, 'book');
+    await expect(pictures(page).getByText('Nobody wrote this.')).toBeVisible();
+    await expect(pictures(page).getByRole('button', { name: 'Edit' })).toHaveCount(0);
+    await expect(page.getByText('No Definitions Found')).toHaveCount(0);
+    await expect(page.locator('app-word-tags ion-chip')).toHaveText(['library']);
+
+    const tagField = page.getByRole('textbox', { name: 'New tag' });
+    await tagField.fill('shelf');
+    await tagField.press('Enter');
+    await expect(page.locator('app-word-tags ion-chip')).toHaveText(['library', 'shelf']);
+    await expect.poll(() => sentTo(sent, '/api/userNotes/wordTags').map((r) => r.url())).toHaveLength(1);
+    expect(new URL(sentTo(sent, '/api/userNotes/wordTags')[0].url()).searchParams.getAll('tags')).toEqual([
+      'library',
+      'shelf',
+    ]);
+    expect(errors.filter((e) => e.includes('TypeError'))).toEqual([]);
+  });
+
+  test('a note too long to send is refused with a message, and its text stays', async ({ page }) => {
+    const sent = saves(page);
+    const boxes = messageBoxes(page);
+    await openSignedIn(page);
+    await lookUp(page, 'book');
+    const note = page.getByRole('textbox', { name: 'Note' });
+    const long = '<p>' + 'Markup that grows. '.repeat(530) + '</p>';
+    await note.fill(long);
+    await page.getByRole('heading', { name: 'Notes' }).click();
+    await expect.poll(() => boxes).toEqual(['This note is too long to save.']);
+    await expect(note).toHaveValue(long);
+    expect(sentTo(sent, '/api/userNotes/userNotes')).toHaveLength(0);
+
+    await note.fill('Short enough.');
+    await page.getByRole('heading', { name: 'Notes' }).click();
+    await expect.poll(() => sentTo(sent, '/api/userNotes/userNotes').length).toBe(1);
+  });
+
+  test('a failed tag save holds back no later save: the next one leaves before the alert', async ({ page }) => {
+    const events: string[] = [];
+    const isTagSave = (r: Request) => new URL(r.url()).pathname === '/api/userNotes/wordTags' && r.method() === 'PUT';
+    page.on('request', (r) => {
+      if (isTagSave(r)) events.push(`save ${new URL(r.url()).searchParams.getAll('tags').join(',')}`);
+    });
+    page.on('dialog', (d) => {
+      events.push(`alert ${d.message()}`);
+      void d.accept();
+    });
+    await openSignedIn(page);
+    await lookUp(page, 'book');
+    const path = '/api/userNotes/wordTags';
+    await fetch(`${BACKEND}/__test/fail?${new URLSearchParams({ path, method: 'PUT', times: '1' })}`, {
+      method: 'POST',
+    });
+
+    const tagField = page.getByRole('textbox', { name: 'New tag' });
+    const failed = page.waitForResponse((r) => isTagSave(r.request()) && r.status() === 500);
+    await tagField.fill('shelf');
+    await tagField.press('Enter');
+    await failed;
+    await tagField.fill('paper');
+    await tagField.press('Enter');
+    await expect.poll(() => events).toEqual(['save shelf', 'save shelf,paper', 'alert Something went wrong']);
   });
 });

@@ -1,4 +1,10 @@
-import { HTTP_INTERCEPTORS, HttpClient, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import {
+  HTTP_INTERCEPTORS,
+  HttpClient,
+  HttpContext,
+  provideHttpClient,
+  withInterceptorsFromDi,
+} from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
@@ -8,6 +14,7 @@ import { environment } from '../../environments/environment';
 import { HelperService } from '../data/helper.service';
 import { I18nService } from '../data/i18n.service';
 import { LocalStorageService } from '../data/local-storage.service';
+import { ON_REQUEST_FAILED } from '../data/request-failure.service';
 import { tokensOrNull } from '../data/replies';
 import { APP_INFO, SharedDataService } from '../data/shared-data.service';
 import { fakeMessageBox, messageBoxProvider } from '../data/testing/fakes';
@@ -212,14 +219,17 @@ describe('ApiInterceptor', () => {
   ])('%s that fails: one alert after its delay, then the caller’s error', async (_case, url, params, delayMs) => {
     const events: string[] = [];
     alert.mockImplementation((text) => void events.push(`alert ${text}`));
-    http.get(url, { params }).subscribe({ error: () => events.push('error') });
+    // A caller that asked to hear of the failure at once hears of it before the wait.
+    const context = new HttpContext().set(ON_REQUEST_FAILED, () => events.push('told at once'));
+    http.get(url, { params, context }).subscribe({ error: () => events.push('error') });
     await vi.advanceTimersByTimeAsync(0);
     backend.expectOne((r) => r.url === url).flush('no', { status: 503, statusText: 'Unavailable' });
+    expect(events).toEqual(['told at once']);
 
     await vi.advanceTimersByTimeAsync(delayMs - 1);
-    expect(events).toEqual([]);
+    expect(events).toEqual(['told at once']);
     await vi.advanceTimersByTimeAsync(1);
-    expect(events).toEqual(['alert Something went wrong', 'error']);
+    expect(events).toEqual(['told at once', 'alert Something went wrong', 'error']);
 
     const logged = vi.mocked(console.log).mock.calls.flat().map(String).join('\n');
     expect(logged).toContain(new URL(url).pathname);

@@ -1,24 +1,13 @@
 import { HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import {
-  catchError,
-  MonoTypeOperatorFunction,
-  Observable,
-  Subscription,
-  switchMap,
-  tap,
-  throwError,
-  timer,
-} from 'rxjs';
+import { catchError, MonoTypeOperatorFunction, Observable, Subscription } from 'rxjs';
 
-import { I18nService } from '../data/i18n.service';
-import { MessageBoxService } from '../data/message-box.service';
+import { ON_REQUEST_FAILED, REQUEST_FAILURE_DELAY_MS, RequestFailureService } from '../data/request-failure.service';
 import { SharedDataService } from '../data/shared-data.service';
 import { ApiConfiguration } from './vellumoria2-service/api-configuration';
 
 export const APP_NAME = 'Vellumoria';
-/** Wait after a failed request before the alert and the caller's error. */
-export const REQUEST_FAILURE_DELAY_MS = 2000;
+export { REQUEST_FAILURE_DELAY_MS };
 /** The same for the token call, whose failure the refresh waits for while it holds the mutex. */
 export const TOKEN_CALL_FAILURE_DELAY_MS = 3000;
 
@@ -51,10 +40,9 @@ function describeFailure(request: HttpRequest<unknown>, error: unknown): string 
 export class ApiInterceptor implements HttpInterceptor {
   /** The client's own root URL, so that the token goes exactly where the client sends. */
   private readonly apiConfig = inject(ApiConfiguration);
-  /** Blocking: the caller hears of the failure only once the user has closed it. */
-  private readonly messageBox = inject(MessageBoxService);
+  /** Blocking: the caller hears of the failure only once the user has closed the alert. */
+  private readonly failure = inject(RequestFailureService);
   private readonly sharedData = inject(SharedDataService);
-  private readonly i18n = inject(I18nService);
 
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     return isTokenCall(request) ? this.interceptTokens(request, next) : this.interceptNonTokens(request, next);
@@ -100,14 +88,9 @@ export class ApiInterceptor implements HttpInterceptor {
   }
 
   private alertOnFailure<T>(request: HttpRequest<unknown>, delayMs: number): MonoTypeOperatorFunction<T> {
-    return catchError((error: unknown) =>
-      timer(delayMs).pipe(
-        tap(() => {
-          console.log(describeFailure(request, error));
-          this.messageBox.alert(this.i18n.getText(this.i18n.KEY_SOMETHING_WENT_WRONG));
-        }),
-        switchMap(() => throwError(() => error)),
-      ),
-    );
+    return catchError((error: unknown) => {
+      request.context.get(ON_REQUEST_FAILED)?.();
+      return this.failure.alertThenFail(error, describeFailure(request, error), delayMs);
+    });
   }
 }

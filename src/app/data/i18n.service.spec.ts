@@ -100,13 +100,16 @@ describe('I18nService', () => {
 });
 
 describe('translation tables', () => {
-  it('English holds only "First Name"', () => {
-    expect(en).toEqual({ 'First Name': 'First Name' });
+  it('English holds only "First Name" and the too-long note, each as written', () => {
+    expect(en).toEqual({
+      'First Name': 'First Name',
+      'This note is too long to save.': 'This note is too long to save.',
+    });
   });
 
-  it('Traditional Chinese has 81 non-empty texts', () => {
+  it('Traditional Chinese has 82 non-empty texts', () => {
     const texts = Object.values(zhHant);
-    expect(texts).toHaveLength(81);
+    expect(texts).toHaveLength(82);
     expect(texts.every((text) => typeof text === 'string' && text.trim() !== '')).toBe(true);
   });
 

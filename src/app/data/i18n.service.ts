@@ -39,6 +39,7 @@ export class I18nService {
   readonly KEY_REMOVE = 'Remove';
   readonly KEY_REMOVED = 'removed';
   readonly KEY_YOU_REMEMBERED = "You've remembered";
+  readonly KEY_THIS_NOTE_IS_TOO_LONG = 'This note is too long to save.';
 
   readonly keys: readonly string[] = [
     this.KEY_SOMETHING_WENT_WRONG,
@@ -70,6 +71,7 @@ export class I18nService {
     this.KEY_REMOVE,
     this.KEY_REMOVED,
     this.KEY_YOU_REMEMBERED,
+    this.KEY_THIS_NOTE_IS_TOO_LONG,
   ];
 
   /** Key to its text in the current language; filled as the translation service answers. */

@@ -1,5 +1,6 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { provideTranslateService } from '@ngx-translate/core';
 import { Observable } from 'rxjs';
 
 import {
@@ -9,8 +10,11 @@ import {
   UserDefinitionDto,
   UserDto,
 } from '../api/vellumoria2-service/models';
-import { Vellumoria2DataService } from './vellumoria2-data.service';
+import { MalformedReplyError } from './replies';
+import { ON_REQUEST_FAILED, REQUEST_FAILURE_DELAY_MS } from './request-failure.service';
+import { fakeMessageBox, messageBoxProvider } from './testing/fakes';
 import { restClientTestProviders } from './testing/rest-client';
+import { MAX_REQUEST_LINE_BYTES, RequestTooLongError, Vellumoria2DataService } from './vellumoria2-data.service';
 
 const ROOT = 'https://backend.test';
 
@@ -329,9 +333,13 @@ describe('Vellumoria2DataService', () => {
   let facade: Vellumoria2DataService;
   let http: HttpTestingController;
 
+  let alert: ReturnType<typeof fakeMessageBox>['alert'];
+
   beforeEach(() => {
+    const messageBox = fakeMessageBox();
+    alert = messageBox.alert;
     TestBed.configureTestingModule({
-      providers: [...restClientTestProviders(ROOT)],
+      providers: [...restClientTestProviders(ROOT), provideTranslateService(), messageBoxProvider(messageBox)],
     });
     facade = TestBed.inject(Vellumoria2DataService);
     http = TestBed.inject(HttpTestingController);
@@ -388,7 +396,6 @@ describe('Vellumoria2DataService', () => {
       ['getUserByExternalAuthUserId', (f) => f.getUserByExternalAuthUserId('uid')],
       ['register', (f) => f.register('uid', 'a@example.org')],
       ['getDictionaryList', (f) => f.getDictionaryList()],
-      ['lookup', (f) => f.lookup('run', user)],
       ['reviveForgottenWords', (f) => f.reviveForgottenWords(7, 5)],
       ['getUserDashboard', (f) => f.getUserDashboard(7)],
       ['getPracticeDashboard', (f) => f.getPracticeDashboard(7)],
@@ -411,7 +418,6 @@ describe('Vellumoria2DataService', () => {
       [
         ['tokens without id_token', (f) => f.tokens('rt'), { id_token: '' }],
         ['a user record without numeric id', (f) => f.register('u', 'a@b.c'), { id: '7' }],
-        ['a look-up without its entries', (f) => f.lookup('run'), { wordSearched: 'run' }],
         ['a dashboard that is a list', (f) => f.getUserDashboard(7), [dashboard]],
         ['a dictionary list that is a record', (f) => f.getDictionaryList(), {}],
       ];
@@ -421,6 +427,233 @@ describe('Vellumoria2DataService', () => {
       http.expectOne(() => true).flush(reply);
       expect(values).toEqual([null]);
     });
+  });
+
+  describe('a reply that no screen could show fails after the alert, as a failed request does', () => {
+    type Reply = Parameters<TestRequest['flush']>[0];
+    const review = nothingDue as unknown as Record<string, Reply>;
+    const look = lookupResult as unknown as Record<string, Reply>;
+    const cases: [string, (f: Vellumoria2DataService) => Observable<unknown>, [string, Reply][]][] = [
+      [
+        'lookup',
+        (f) => f.lookup('run', user),
+        [
+          ['null', null],
+          ['a list', [lookupResult]],
+          ['a text', 'run'],
+          ['no dictionarySearchResult', { ...look, dictionarySearchResult: undefined }],
+          ['a dictionary result without entries', { ...look, dictionarySearchResult: { possibleWords: null } }],
+          ['no wordSearched', { ...look, wordSearched: null }],
+          ['no userNotes', { ...look, userNotes: 'none' }],
+        ],
+      ],
+      [
+        'getReview',
+        (f) => f.getReview(7),
+        [
+          ['null', null],
+          ['a list', [nothingDue]],
+          ['a count in words', { ...review, numWordsReviewNeeded: 'three' }],
+          ['a state in words', { ...review, word: 'run', memorizationState: 'three' }],
+          ['a count left out', { ...review, numWordsRemembering: undefined }],
+          ['a word that is no text', { ...review, word: 42 }],
+        ],
+      ],
+      [
+        'getReviewByTag',
+        (f) => f.getReviewByTag(7, 'verb'),
+        [['a count that is null', { ...review, numWordsRemembered: null }]],
+      ],
+      [
+        'getAllWordsCollections',
+        (f) => f.getAllWordsCollections(7),
+        [
+          ['null', null],
+          ['a record', { id: 1 }],
+        ],
+      ],
+      [
+        'findWordsByTag',
+        (f) => f.findWordsByTag(7, 'verb'),
+        [
+          ['a JSON text', 'abc'],
+          ['null', null],
+        ],
+      ],
+      [
+        'getUserTags',
+        (f) => f.getUserTags(7),
+        [
+          ['a JSON text', 'verb'],
+          ['a record', { tags: [] }],
+        ],
+      ],
+      [
+        'findWords',
+        (f) => f.findWords('bend', 7),
+        [
+          ['null', null],
+          ['a list missing', { wordsDictionaryDefinitionContainingSearchText: [] }],
+        ],
+      ],
+      [
+        'getWordOfTheDay',
+        (f) => f.getWordOfTheDay(7),
+        [
+          ['a text', 'apple'],
+          ['a record without word', {}],
+        ],
+      ],
+      [
+        'saveUserNote',
+        (f) => f.saveUserNote({ word: 'fold', userId: 7, text: 'x' }),
+        [
+          ['a text', 'saved'],
+          ['a note without id', { word: 'fold', userId: 7, text: 'x' }],
+        ],
+      ],
+      [
+        'saveUserDefinition',
+        (f) => f.saveUserDefinition(newDefinition),
+        [
+          ['null', null],
+          ['a definition without id', { ...newDefinition }],
+        ],
+      ],
+    ];
+
+    afterEach(() => vi.useRealTimers());
+
+    it.each(
+      cases.flatMap(([name, call, replies]) => replies.map(([what, reply]) => [name, what, call, reply] as const)),
+    )('%s: %s', async (_name, _what, call, reply) => {
+      vi.useFakeTimers();
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      const events: unknown[] = [];
+      alert.mockImplementation(() => void events.push('alert'));
+      call(facade).subscribe({ next: (value) => events.push(value), error: (error: unknown) => events.push(error) });
+      http.expectOne(() => true).flush(reply);
+
+      await vi.advanceTimersByTimeAsync(REQUEST_FAILURE_DELAY_MS - 1);
+      expect(events).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(events).toEqual(['alert', expect.any(MalformedReplyError)]);
+    });
+  });
+
+  describe('an element that cannot be shown is dropped or takes its empty form', () => {
+    const bare = { id: 5, word: 'run', text: 'to move fast' };
+    const cases: [string, (f: Vellumoria2DataService) => Observable<unknown>, unknown, unknown][] = [
+      [
+        'lookup: an own definition without author or media, and nulls among the lists',
+        (f) => f.lookup('run', user),
+        {
+          ...lookupResult,
+          newVocabulary: 'yes',
+          userDefinitions: [bare, null, { ...bare, media: { url: 5, image: 'true', youTubeInfo: { embedUrl: 1 } } }],
+          userNotes: [null, { id: 1, word: 'run', userId: 7, text: 'x' }, { id: 2, text: 'no word' }],
+          tags: [null, 'verb', 3],
+          dictionarySearchResult: {
+            dictionaryLogoUrl: 7,
+            entries: [null, { word: 'run', soundURLs: [null, 's.wav'], definitions: [null, { text: 't' }] }],
+            possibleWords: 'run',
+          },
+        },
+        {
+          ...lookupResult,
+          newVocabulary: false,
+          userDefinitions: [
+            { ...bare, createdBy: {}, media: {} },
+            { ...bare, createdBy: {}, media: {} },
+          ],
+          userNotes: [{ id: 1, word: 'run', userId: 7, text: 'x' }],
+          tags: ['verb'],
+          dictionarySearchResult: {
+            entries: [{ word: 'run', soundURLs: ['s.wav'], definitions: [{ text: 't', verbalIllustrations: [] }] }],
+            possibleWords: null,
+          },
+        },
+      ],
+      [
+        'getReview: a hint definition without media, absent lists and a word left out',
+        (f) => f.getReview(7),
+        {
+          ...nothingDue,
+          word: undefined,
+          sounds: undefined,
+          userDefinitions: [{ ...bare, createdBy: { id: 7 } }],
+          userNotes: [null],
+          dictionaryDefinitions2: [{ text: 'to move', verbalIllustrations: null }],
+        },
+        {
+          ...nothingDue,
+          word: null,
+          userDefinitions: [{ ...bare, createdBy: { id: 7 }, media: {} }],
+          dictionaryDefinitions2: [{ text: 'to move', verbalIllustrations: [] }],
+        },
+      ],
+      [
+        'getAllWordsCollections: a null among them',
+        (f) => f.getAllWordsCollections(7),
+        [null, { id: 'ielts', name: 'IELTS', tag: 'IELTS', exam: 4 }, 'TOEFL'],
+        [{ id: 'ielts', name: 'IELTS', tag: 'IELTS' }],
+      ],
+      [
+        'findWordsByTag: elements that are no text',
+        (f) => f.findWordsByTag(7, 'verb'),
+        ['fold', null, 3, 'bend'],
+        ['fold', 'bend'],
+      ],
+      ['getUserTags: a null tag', (f) => f.getUserTags(7), ['verb', null], ['verb']],
+      [
+        'saveUserDefinition: a reply without author or media',
+        (f) => f.saveUserDefinition(newDefinition),
+        { id: 3, word: 'fold', text: 'to bend over' },
+        { id: 3, word: 'fold', text: 'to bend over', createdBy: {}, media: {} },
+      ],
+    ];
+
+    it.each(cases)('%s', (_what, call, reply, expected) => {
+      const values: unknown[] = [];
+      call(facade).subscribe((value) => values.push(value));
+      http.expectOne(() => true).flush(reply as Parameters<TestRequest['flush']>[0]);
+      expect(values).toEqual([expected]);
+    });
+  });
+
+  describe('a note whose request line would pass 8 KiB is refused before it leaves', () => {
+    // "PUT /api/userNotes/userNotes?word=fold&userId=7&text=" and " HTTP/1.1" take 62 bytes.
+    const fits = 'a'.repeat(MAX_REQUEST_LINE_BYTES - 62);
+    it.each([
+      ['fills the line to the byte', fits, true],
+      ['one byte more', fits + 'a', false],
+      ['10,000 characters of markup', '<b>'.repeat(3334), false],
+      ['Chinese text, nine bytes a character once encoded', '字'.repeat(903), true],
+      ['one Chinese character more', '字'.repeat(904), false],
+    ])('%s', (_what, text, sent) => {
+      const outcome: unknown[] = [];
+      facade
+        .saveUserNote({ word: 'fold', userId: 7, text })
+        .subscribe({ next: (value) => outcome.push(value), error: (error: unknown) => outcome.push(error) });
+      if (sent) {
+        http.expectOne(() => true).flush(null);
+        expect(outcome).toEqual([null]);
+      } else {
+        http.expectNone(() => true);
+        expect(outcome).toEqual([expect.any(RequestTooLongError)]);
+        expect(alert).not.toHaveBeenCalled();
+      }
+    });
+  });
+
+  it('lets the saves hear of a failure the moment it happens', () => {
+    const failed = () => undefined;
+    facade.saveUserNote({ word: 'fold', userId: 7, text: 'x' }, failed).subscribe();
+    facade.saveTags('fold', ['verb'], 7, failed).subscribe();
+    for (const request of http.match(() => true)) {
+      expect(request.request.context.get(ON_REQUEST_FAILED)).toBe(failed);
+      request.flush(null);
+    }
   });
 
   it('hands a failure on to the subscriber unchanged', () => {

@@ -1,5 +1,6 @@
+import { HttpContext } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { map, Observable } from 'rxjs';
+import { catchError, map, Observable, OperatorFunction, throwError } from 'rxjs';
 
 import {
   BackendId,
@@ -22,12 +23,36 @@ import {
   SecurityControllerService,
   UserNotesControllerService,
 } from '../api/vellumoria2-service/services';
-import { dashboardOrNull, dictionaryListOrNull, lookupResultOrNull, tokensOrNull, userRecordOrNull } from './replies';
+import {
+  MalformedReplyError,
+  dashboardOrNull,
+  dictionaryListOrNull,
+  findWordsResult,
+  lookupResult,
+  review,
+  savedUserDefinition,
+  savedUserNote,
+  textList,
+  tokensOrNull,
+  userRecordOrNull,
+  wordOfTheDay,
+  wordsCollections,
+} from './replies';
+import { ON_REQUEST_FAILED, RequestFailureService } from './request-failure.service';
+
+/** Servers refuse longer request lines (many at 8 KiB, more at 16 KiB). */
+export const MAX_REQUEST_LINE_BYTES = 8 * 1024;
+
+/** A save refused before it was sent: its request line would be longer than servers take. */
+export class RequestTooLongError extends Error {
+  override readonly name = 'RequestTooLongError';
+}
 
 /**
  * The app's one way to the backend: each method is one client operation and gives its cold stream of the reply
- * body (sent on subscription, again on every subscription). Replies that may be empty or of another shape are
- * checked here and come as null; no caching, failure handling or logging.
+ * body (sent on subscription, again on every subscription). Every reply is checked here where it arrives
+ * (`replies.ts`): the sign-in, dictionary-list and dashboard replies come as null when they are empty or of another
+ * shape; any other reply that no screen could show fails like a failed request, with the same alert. No caching or logging beyond that.
  */
 @Injectable({ providedIn: 'root' })
 export class Vellumoria2DataService {
@@ -36,6 +61,20 @@ export class Vellumoria2DataService {
   private readonly practiceControllerService = inject(PracticeControllerService);
   private readonly userNotesControllerService = inject(UserNotesControllerService);
   private readonly authenticateControllerService = inject(AuthenticateControllerService);
+  private readonly requestFailure = inject(RequestFailureService);
+
+  /** Reads the reply with `check`; one that fails the check takes the failure path of a failed request. */
+  private readonly checked =
+    <T>(operation: string, check: (reply: unknown) => T): OperatorFunction<unknown, T> =>
+    (reply$) =>
+      reply$.pipe(
+        map(check),
+        catchError((error: unknown) =>
+          error instanceof MalformedReplyError
+            ? this.requestFailure.alertThenFail(error, `Malformed reply to ${operation}: ${error.message}`)
+            : throwError(() => error),
+        ),
+      );
 
   /** A new ID token for the identity service's refresh token (the URL carries it: never log it). */
   tokens(refreshToken: string | null | undefined): Observable<TokensDto | null> {
@@ -81,18 +120,20 @@ export class Vellumoria2DataService {
   }
 
   /** With a user (only its `id` is read) the word is also recorded in that user's vocabulary. */
-  lookup(word: string, user?: { id?: number | null } | null): Observable<LookupResultDto | null> {
+  lookup(word: string, user?: { id?: number | null } | null): Observable<LookupResultDto> {
     return this.dictionaryControllerService
       .lookUpUsingGET(user ? { word, userId: user.id } : { word })
-      .pipe(map(lookupResultOrNull));
+      .pipe(this.checked('lookup', lookupResult));
   }
 
   getReview(userId: number): Observable<ReviewDto> {
-    return this.practiceControllerService.getReviewUsingGET(userId);
+    return this.practiceControllerService.getReviewUsingGET(userId).pipe(this.checked('getReview', review));
   }
 
   getReviewByTag(userId: number, tagText: string): Observable<ReviewDto> {
-    return this.practiceControllerService.getReviewByTagUsingGET({ tagText, userId });
+    return this.practiceControllerService
+      .getReviewByTagUsingGET({ tagText, userId })
+      .pipe(this.checked('getReviewByTag', review));
   }
 
   /** Reports a game: `passed` true for a win. The ids are the review's, sent back as they came. */
@@ -113,8 +154,11 @@ export class Vellumoria2DataService {
     return this.practiceControllerService.deleteWordSearchUsingDELETE({ userId, wordSearchId });
   }
 
+  /** null when the user has no word of the day (an empty vocabulary). */
   getWordOfTheDay(userId: number): Observable<WordOfTheDayDto | null> {
-    return this.practiceControllerService.getWordOfTheDayUsingGET(userId);
+    return this.practiceControllerService
+      .getWordOfTheDayUsingGET(userId)
+      .pipe(this.checked('getWordOfTheDay', wordOfTheDay));
   }
 
   /** Puts `numWords` forgotten words back into review; the reply is the dashboard after it. */
@@ -125,7 +169,9 @@ export class Vellumoria2DataService {
   }
 
   getAllWordsCollections(userId: number): Observable<WordsCollectionDto[]> {
-    return this.practiceControllerService.allWordsCollectionsUsingGET(userId);
+    return this.practiceControllerService
+      .allWordsCollectionsUsingGET(userId)
+      .pipe(this.checked('getAllWordsCollections', wordsCollections));
   }
 
   /** Puts the words of an exam collection back for review; an absent id is not sent. */
@@ -143,33 +189,41 @@ export class Vellumoria2DataService {
     return this.userNotesControllerService.getUserPracticeDashboardUsingGET(userId).pipe(map(dashboardOrNull));
   }
 
-  /** Creates the note when it has no `id`, updates it otherwise; the reply may be null. */
-  saveUserNote(userNote: UserNoteDto): Observable<UserNoteDto | null> {
-    return this.userNotesControllerService.saveUserNoteUsingPUT({
-      text: userNote.text,
-      word: userNote.word,
-      userId: userNote.userId,
-      id: userNote.id,
-    });
+  /**
+   * Creates the note when it has no `id`, updates it otherwise; the reply may be null. A note whose request line
+   * would be too long is not sent: the stream fails with `RequestTooLongError`, without the failure alert.
+   * `onFailed` is told the moment the request fails, before the failure alert.
+   */
+  saveUserNote(userNote: UserNoteDto, onFailed?: () => void): Observable<UserNoteDto | null> {
+    const params = { text: userNote.text, word: userNote.word, userId: userNote.userId, id: userNote.id };
+    if (this.userNotesControllerService.saveUserNoteUsingPUTRequestLineBytes(params) > MAX_REQUEST_LINE_BYTES) {
+      return throwError(() => new RequestTooLongError('The note is too long to travel in the query string'));
+    }
+    return this.userNotesControllerService
+      .saveUserNoteUsingPUT(params, failureContext(onFailed))
+      .pipe(this.checked('saveUserNote', savedUserNote));
   }
 
-  /** The list replaces the word's tags. */
-  saveTags(word: string, tags: readonly string[], userId: number): Observable<unknown> {
-    return this.userNotesControllerService.saveUserWordTagsUsingPUT({ userId, word, tags });
+  /** The list replaces the word's tags. `onFailed` is told the moment the request fails, before the alert. */
+  saveTags(word: string, tags: readonly string[], userId: number, onFailed?: () => void): Observable<unknown> {
+    return this.userNotesControllerService.saveUserWordTagsUsingPUT({ userId, word, tags }, failureContext(onFailed));
   }
 
   /** Sends word, text, picture or video URL, author id and (for an update) id; nothing else of the record. */
   saveUserDefinition(userDefinition: UserDefinitionDto): Observable<UserDefinitionDto> {
-    return this.userNotesControllerService.saveUserDefinitionsUsingPUT({
-      word: userDefinition.word,
-      mediaUrl: userDefinition.media.url,
-      text: userDefinition.text,
-      createdById: userDefinition.createdBy.id,
-      id: userDefinition.id,
-    });
+    return this.userNotesControllerService
+      .saveUserDefinitionsUsingPUT({
+        word: userDefinition.word,
+        mediaUrl: userDefinition.media.url,
+        text: userDefinition.text,
+        createdById: userDefinition.createdBy.id,
+        id: userDefinition.id,
+      })
+      .pipe(this.checked('saveUserDefinition', savedUserDefinition));
   }
 
-  deleteUserDefinition(id: BackendId, userId: number): Observable<unknown> {
+  /** `userId` is the definition's author. */
+  deleteUserDefinition(id: BackendId, userId: BackendId): Observable<unknown> {
     return this.userNotesControllerService.deleteUserDefinitionUsingDELETE({ userId, userDefinitionId: id });
   }
 
@@ -178,14 +232,22 @@ export class Vellumoria2DataService {
    * of the request; the empty text is sent as it is.
    */
   findWords(searchText: string | undefined, userId: number): Observable<FindWordsResultDto> {
-    return this.userNotesControllerService.findWordsUsingGET({ userId, text: searchText });
+    return this.userNotesControllerService
+      .findWordsUsingGET({ userId, text: searchText })
+      .pipe(this.checked('findWords', findWordsResult));
   }
 
   findWordsByTag(userId: number, tagText: string): Observable<string[]> {
-    return this.userNotesControllerService.findWordsByTagUsingGET({ userId, tagText });
+    return this.userNotesControllerService
+      .findWordsByTagUsingGET({ userId, tagText })
+      .pipe(this.checked('findWordsByTag', textList));
   }
 
   getUserTags(userId: number): Observable<string[]> {
-    return this.userNotesControllerService.getUserTagsUsingGET(userId);
+    return this.userNotesControllerService.getUserTagsUsingGET(userId).pipe(this.checked('getUserTags', textList));
   }
+}
+
+function failureContext(onFailed: (() => void) | undefined): HttpContext | undefined {
+  return onFailed ? new HttpContext().set(ON_REQUEST_FAILED, onFailed) : undefined;
 }

@@ -1,5 +1,6 @@
 import {
   HttpClient,
+  HttpContext,
   HttpEvent,
   HttpHeaders,
   HttpParameterCodec,
@@ -123,6 +124,13 @@ export class BaseService {
     return headers;
   }
 
+  /** Bytes of the request line ("PUT /path?query HTTP/1.1") that `send` writes for this path and these parameters. */
+  protected requestLineBytes(method: string, path: string, params: HttpParams): number {
+    const query = params.toString();
+    const target = pathOf(this.rootUrl + path) + (query === '' ? '' : '?' + query);
+    return new TextEncoder().encode(`${method} ${target} HTTP/1.1`).length;
+  }
+
   /**
    * Sends one request without a body and gives its final response with the body read by `reply`. The request
    * is built on subscription, so the stream is cold and each subscription sends again with the current root URL.
@@ -133,15 +141,30 @@ export class BaseService {
     reply: ReplyReader<T>,
     params: HttpParams = this.newParams(),
     headers: HttpHeaders = new HttpHeaders(),
+    context?: HttpContext,
   ): Observable<StrictHttpResponse<T>> {
     return defer(() =>
       this.http.request(
-        new HttpRequest<null>(method, this.rootUrl + path, null, { params, headers, responseType: reply.responseType }),
+        new HttpRequest<null>(method, this.rootUrl + path, null, {
+          params,
+          headers,
+          context,
+          responseType: reply.responseType,
+        }),
       ),
     ).pipe(
       filter(isFinalResponse),
       map((response) => response.clone({ body: reply.read(response.body) }) as StrictHttpResponse<T>),
     );
+  }
+}
+
+/** The path of an address, or the address itself when it is not absolute. */
+function pathOf(url: string): string {
+  try {
+    return new URL(url).pathname;
+  } catch {
+    return url;
   }
 }
 

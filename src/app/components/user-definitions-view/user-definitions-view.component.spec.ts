@@ -27,7 +27,7 @@ function definition(id: number, authorId: number | string | undefined, fields: P
     id,
     word: 'cat',
     text: `definition ${id}`,
-    createdBy: { id: authorId as number, firstName: `Author ${String(authorId)}` },
+    createdBy: { id: authorId, firstName: `Author ${String(authorId)}` },
     media: {},
     ...fields,
   } satisfies UserDefinitionDto;
@@ -222,6 +222,18 @@ describe('UserDefinitionsViewComponent', () => {
       vi.advanceTimersByTime(SLIDES_REFRESH_AFTER_DELETE_MS);
       fixture.detectChanges();
       expect(slides()).toHaveLength(2);
+    });
+
+    it("names the definition's id and its author's id, whoever is signed in", async () => {
+      const list = show([definition(4, 7), definition(12, 42)]);
+      view.deleteDefinitionClicked(1);
+      await settle();
+      answers[0]();
+      const [request] = deletes();
+      expect(request.request.urlWithParams).toBe(`${ROOT}/api/userNotes/userDefinitions?userId=42&userDefinitionId=12`);
+      request.flush(null);
+      await settle();
+      expect(list.map((d) => d.id)).toEqual([4]);
     });
 
     it('keeps the definition when the delete fails, and brings back the empty text after the last one', async () => {

@@ -143,9 +143,10 @@ export class UserDefinitionsViewComponent {
   }
 
   private deleteDefinition(definition: UserDefinitionDto): void {
-    if (!isSet(definition.id)) return;
+    const { id, createdBy } = definition;
+    if (!isSet(id) || !isSet(createdBy.id)) return;
     this.dataService
-      .deleteUserDefinition(definition.id, definition.createdBy.id)
+      .deleteUserDefinition(id, createdBy.id)
       .pipe(take(1))
       .subscribe({
         next: () => {

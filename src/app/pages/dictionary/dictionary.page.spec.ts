@@ -1,5 +1,6 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { ActivatedRoute, Params, Router, provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import type { RefresherCustomEvent } from '@ionic/angular';
@@ -15,6 +16,9 @@ import { LocalStorageService } from '../../data/local-storage.service';
 import { SharedDataService } from '../../data/shared-data.service';
 import { DictionaryPageModule } from './dictionary.module';
 import { DictionaryPage, LOOKING_UP, QUERY_PARAMS_LISTEN_MS } from './dictionary.page';
+import { SearchBarComponent } from '../../components/search-bar/search-bar.component';
+import { ON_REQUEST_FAILED, REQUEST_FAILURE_DELAY_MS } from '../../data/request-failure.service';
+import { MAX_REQUEST_LINE_BYTES } from '../../data/vellumoria2-data.service';
 import { restClientTestProviders } from '../../data/testing/rest-client';
 
 const ROOT = environment.backendRootUrl;
@@ -150,6 +154,25 @@ describe('DictionaryPage', () => {
       backend.verify();
     });
 
+    it('reloads the dashboard under its indicator on coming back after a look-up, and keeps the result shown', async () => {
+      await enter();
+      dashboards()[0].flush(DASHBOARD);
+      await lookUp('run', lookupReply());
+      vi.clearAllMocks();
+      await enter();
+      expect(helper.presentLoading).toHaveBeenCalledExactlyOnceWith('Loading your vocabulary', expect.anything());
+      const [request] = dashboards();
+      request.flush({ ...DASHBOARD, numWordsReviewNeeded: 4 });
+      await settle();
+      fixture.detectChanges();
+      expect(page.dashboard?.numWordsReviewNeeded).toBe(4);
+      expect(helper.dismissLoading).toHaveBeenCalledTimes(1);
+      const root = fixture.nativeElement as HTMLElement;
+      expect(root.querySelector('h1')?.textContent).toBe('run');
+      expect(root.querySelector('app-dashboard')).toBeNull();
+      backend.verify();
+    });
+
     it('looks up `wordFromRoute` exactly as given and asks for no dashboard', async () => {
       queryParams.next({ wordFromRoute: ' Ice Cream' });
       await enter();
@@ -220,23 +243,52 @@ describe('DictionaryPage', () => {
       expect(order).toEqual(['closed, showing run', 'toast']);
     });
 
-    it.each([
-      ['fails', (r: TestRequest) => r.flush({ status: 500 }, { status: 500, statusText: 'Server Error' })],
-      ['answers without a result', (r: TestRequest) => r.flush(null)],
-    ])('keeps the word shown when a look-up %s', async (_, answer) => {
-      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    it.each<[string, (r: TestRequest) => void, boolean]>([
+      ['fails', (r) => r.flush({ status: 500 }, { status: 500, statusText: 'Server Error' }), false],
+      ['answers null', (r) => r.flush(null), true],
+      ['answers a list', (r) => r.flush([lookupReply()]), true],
+      ['answers a text', (r) => r.flush('walk'), true],
+      [
+        'answers without the dictionary result',
+        (r) => r.flush({ ...lookupReply(), dictionarySearchResult: null }),
+        true,
+      ],
+    ])(
+      'when a look-up %s, keeps the word shown and gives the typed word back to the bar',
+      async (_, answer, malformed) => {
+        vi.spyOn(console, 'log').mockImplementation(() => undefined);
+        await enter();
+        await lookUp('run', lookupReply());
+        const shown = page.lookupResult;
+        vi.useFakeTimers();
+        const bar = fixture.debugElement.query(By.directive(SearchBarComponent))
+          .componentInstance as SearchBarComponent;
+        bar.wordInSearchBar.set('walk');
+        bar.searchClicked();
+        expect(bar.wordInSearchBar()).toBe('');
+        await vi.advanceTimersByTimeAsync(0);
+        answer(lookups()[0]);
+        await vi.advanceTimersByTimeAsync(REQUEST_FAILURE_DELAY_MS);
+        fixture.detectChanges();
+        expect((fixture.nativeElement as HTMLElement).querySelector('h1')?.textContent).toBe('run');
+        expect(page.lookupResult).toBe(shown);
+        expect(helper.dismissLoading).toHaveBeenCalledTimes(2);
+        expect(helper.showSuccessToast).not.toHaveBeenCalled();
+        expect(bar.wordInSearchBar()).toBe('walk');
+        // A failed request is alerted by the request layer, which this test leaves out; a malformed reply here.
+        expect(messageBox.alert.mock.calls).toEqual(malformed ? [['Something went wrong']] : []);
+      },
+    );
+
+    it('leaves a word typed since the failed look-up in the bar', async () => {
       await enter();
-      await lookUp('run', lookupReply());
-      const shown = page.lookupResult;
+      const bar = fixture.debugElement.query(By.directive(SearchBarComponent)).componentInstance as SearchBarComponent;
       page.searchCallBack('walk');
       await settle();
-      answer(lookups()[0]);
+      bar.wordInSearchBar.set('jump');
+      lookups()[0].flush(null, { status: 500, statusText: 'Server Error' });
       await settle();
-      fixture.detectChanges();
-      expect((fixture.nativeElement as HTMLElement).querySelector('h1')?.textContent).toBe('run');
-      expect(page.lookupResult).toBe(shown);
-      expect(helper.dismissLoading).toHaveBeenCalledTimes(2);
-      expect(helper.showSuccessToast).not.toHaveBeenCalled();
+      expect(bar.wordInSearchBar()).toBe('jump');
     });
 
     it('looks up without a user id while no user is held, and does not throw', async () => {
@@ -256,7 +308,7 @@ describe('DictionaryPage', () => {
         { id: 4, word: 'run', userId: 7, text: 'second' },
       ];
       await lookUp('run', lookupReply({ userNotes: notes }));
-      expect(page.userNote).toBe(notes[0]);
+      expect(page.userNote).toEqual(notes[0]);
     });
 
     it('makes a new note under the word as typed, which takes its id from the first save', async () => {
@@ -413,6 +465,54 @@ describe('DictionaryPage', () => {
       expect(params(second)).toBe('word=run&userId=7&text=two&id=9');
     });
 
+    it("keeps the note's id and text after a failed save, and the next save carries them", async () => {
+      await enter();
+      await lookUp('run', lookupReply({ userNotes: [{ id: 9, word: 'run', userId: 7, text: 'old' }] }));
+      const note = page.userNote!;
+      note.text = 'new';
+      page.saveUserNoteChange(note);
+      noteSaves()[0].flush({}, { status: 500, statusText: 'Server Error' });
+      await settle();
+      expect(note).toEqual({ id: 9, word: 'run', userId: 7, text: 'new' });
+      page.saveUserNoteChange(note);
+      expect(noteSaves().map(params)).toEqual(['word=run&userId=7&text=new&id=9']);
+    });
+
+    it('refuses a note too long to send, says so, and keeps its text; the next save goes out', async () => {
+      await enter();
+      await lookUp('run', lookupReply());
+      const area = (fixture.nativeElement as HTMLElement).querySelector('textarea')!;
+      const type = (text: string) => {
+        area.value = text;
+        area.dispatchEvent(new Event('input'));
+        area.dispatchEvent(new Event('change'));
+      };
+      const long = '<p>'.repeat(MAX_REQUEST_LINE_BYTES / 3);
+      type(long);
+      await settle();
+      expect(noteSaves()).toEqual([]);
+      expect(messageBox.alert).toHaveBeenCalledExactlyOnceWith('This note is too long to save.');
+      fixture.detectChanges();
+      expect(area.value).toBe(long);
+      expect(page.userNote?.text).toBe(long);
+
+      type('short');
+      expect(noteSaves().map(params)).toEqual(['word=run&userId=7&text=short']);
+    });
+
+    it.each<[string, () => void, () => TestRequest[]]>([
+      ['tags', () => page.saveTagsClicked(['a']), tagSaves],
+      ['a note', () => page.saveUserNoteChange(page.userNote!), noteSaves],
+    ])('sends the next save of %s the moment a save fails, before the failure is alerted', async (_, save, sent) => {
+      await enter();
+      await lookUp('run', lookupReply());
+      save();
+      save();
+      const [first] = sent();
+      first.request.context.get(ON_REQUEST_FAILED)?.();
+      expect(sent()).toHaveLength(1);
+    });
+
     it('goes on with the next save after a failed one', async () => {
       await enter();
       await lookUp('run', lookupReply());
@@ -429,6 +529,28 @@ describe('DictionaryPage', () => {
       const complete = vi.fn(async () => undefined);
       return { complete, event: { target: { complete } } as unknown as RefresherCustomEvent };
     }
+
+    it('while a result is shown renews only the hidden dashboard, and nothing visible changes', async () => {
+      await enter();
+      dashboards()[0].flush(DASHBOARD);
+      await lookUp('run', lookupReply());
+      vi.clearAllMocks();
+      const { complete, event } = refresher();
+      page.doRefresh(event);
+      const [request] = backend.match(() => true);
+      expect(request.request.url).toBe(`${ROOT}/api/userNotes/practiceDashboard`);
+      request.flush({ ...DASHBOARD, numWordsRemembered: 9 });
+      await settle();
+      fixture.detectChanges();
+      expect(complete).toHaveBeenCalled();
+      expect(page.dashboard?.numWordsRemembered).toBe(9);
+      expect(helper.presentLoading).not.toHaveBeenCalled();
+      expect(storage.setUserDashboard).not.toHaveBeenCalled();
+      const root = fixture.nativeElement as HTMLElement;
+      expect(root.querySelector('h1')?.textContent).toBe('run');
+      expect(root.querySelector('app-dashboard')).toBeNull();
+      backend.verify();
+    });
 
     it('completes at once without a user', () => {
       const { complete, event } = refresher();

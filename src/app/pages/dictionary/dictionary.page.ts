@@ -1,4 +1,4 @@
-import { Component, OnDestroy, inject, signal } from '@angular/core';
+import { Component, OnDestroy, inject, signal, viewChild } from '@angular/core';
 import { ActivatedRoute, Params, Router } from '@angular/router';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import type { RefresherCustomEvent } from '@ionic/angular';
@@ -16,7 +16,8 @@ import { I18nService } from '../../data/i18n.service';
 import { LocalStorageService } from '../../data/local-storage.service';
 import { MessageBoxService } from '../../data/message-box.service';
 import { SharedDataService } from '../../data/shared-data.service';
-import { Vellumoria2DataService } from '../../data/vellumoria2-data.service';
+import { RequestTooLongError, Vellumoria2DataService } from '../../data/vellumoria2-data.service';
+import { SearchBarComponent } from '../../components/search-bar/search-bar.component';
 import { SaveQueue } from './save-queue';
 
 /** How long an entry keeps listening to the query parameters (a word handed over right after arriving). */
@@ -47,6 +48,7 @@ export class DictionaryPage implements OnDestroy {
   private readonly loadingController = inject(LoadingController);
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
+  private readonly searchBar = viewChild(SearchBarComponent);
 
   readonly isPracticeDashboard = true;
   // View state in signals, so that a reply redraws the screen without a zone; the accessors read them.
@@ -163,19 +165,21 @@ export class DictionaryPage implements OnDestroy {
     this.helperService
       .whileLoading(LOOKING_UP, this.loadingController, async () => {
         const reply = await firstValueFrom(this.dataService.lookup(word, user));
-        if (reply === null) {
-          console.log('A look-up reply without its result was not shown');
-          return false;
-        }
         this.lookupResult = reply;
         this.userNote = reply.userNotes[0] ?? (user ? { word, userId: user.id } : undefined);
         return reply.newVocabulary;
       })
-      .then((isNew) => {
-        if (isNew) {
-          void this.helperService.showSuccessToast(this.i18n.getText(this.i18n.KEY_YOU_JUST_STUMBLED_UPON_A_NEW_WORD));
-        }
-      }, ignore);
+      .then(
+        (isNew) => {
+          if (isNew) {
+            void this.helperService.showSuccessToast(
+              this.i18n.getText(this.i18n.KEY_YOU_JUST_STUMBLED_UPON_A_NEW_WORD),
+            );
+          }
+        },
+        // The request layer has alerted; the previous result stays, and the word goes back into the bar.
+        () => this.giveBackToSearchBar(word),
+      );
   };
 
   /** Saves the whole list under the word as the backend named it. */
@@ -184,18 +188,25 @@ export class DictionaryPage implements OnDestroy {
     if (word === undefined || this.user === null) return;
     const userId = this.user.id;
     const list = [...tags];
-    this.tagSaves.enqueue(() => this.dataService.saveTags(word, list, userId));
+    this.tagSaves.enqueue((failed) => this.dataService.saveTags(word, list, userId, failed));
   };
 
-  /** The reply's `id` goes to the note that was saved, even when another word is shown by then. */
+  /**
+   * The reply's `id` goes to the note that was saved, even when another word is shown by then; a failed save
+   * leaves it as it was. A note too long to send stays as typed, and the user is told.
+   */
   saveUserNoteChange = (userNote: UserNoteDto): void => {
     // The request is made when it leaves, so it carries the id an earlier save's reply wrote.
-    this.noteSaves.enqueue(
-      () => this.dataService.saveUserNote(userNote),
-      (saved) => {
+    this.noteSaves.enqueue((failed) => this.dataService.saveUserNote(userNote, failed), {
+      reply: (saved) => {
         userNote.id = saved === null ? undefined : saved.id;
       },
-    );
+      failure: (error) => {
+        if (error instanceof RequestTooLongError) {
+          this.messageBox.alert(this.i18n.getText(this.i18n.KEY_THIS_NOTE_IS_TOO_LONG));
+        }
+      },
+    });
   };
 
   doRefresh(event: RefresherCustomEvent): void {
@@ -222,6 +233,12 @@ export class DictionaryPage implements OnDestroy {
       if (this.user === null) return;
       this.dataService.getWordOfTheDay(this.user.id).pipe(take(1)).subscribe({ next: resolve, error: ignore });
     });
+
+  /** Unless something else has been typed meanwhile. */
+  private giveBackToSearchBar(word: string): void {
+    const bar = this.searchBar();
+    if (bar && !bar.wordInSearchBar()) bar.wordInSearchBar.set(word);
+  }
 
   private listenToQueryParams(user: UserDto): void {
     const subscription = this.route.queryParams.subscribe((params) => this.handleQueryParams(params, user));

@@ -1,11 +1,13 @@
 import { Subject } from 'rxjs';
 
-import { SaveQueue } from './save-queue';
+import { SAVE_STALL_MS, SaveQueue } from './save-queue';
 
 describe('SaveQueue', () => {
   const settle = async () => {
     for (let i = 0; i < 5; i++) await Promise.resolve();
   };
+
+  afterEach(() => vi.useRealTimers());
 
   it('sends each save after the reply to the one before, failed ones included', async () => {
     const queue = new SaveQueue();
@@ -18,7 +20,7 @@ describe('SaveQueue', () => {
           sent.push(i);
           return reply;
         },
-        (text) => got.push(text),
+        { reply: (text) => got.push(text) },
       ),
     );
     expect(sent).toEqual([0]);
@@ -45,5 +47,47 @@ describe('SaveQueue', () => {
     empty.complete();
     await settle();
     expect(sent).toEqual(['first', 'second']);
+  });
+
+  it('sends the next save the moment a request fails, not once its failure has been shown', () => {
+    const queue = new SaveQueue();
+    const first = new Subject<string>();
+    const events: string[] = [];
+    let failed = (): void => undefined;
+    queue.enqueue(
+      (onFailed) => {
+        failed = onFailed;
+        return first;
+      },
+      { failure: () => events.push('first failure shown') },
+    );
+    queue.enqueue(() => (events.push('second sent'), new Subject<string>()));
+
+    failed();
+    expect(events).toEqual(['second sent']);
+    // The alert and the caller's failure come later; they send nothing more.
+    first.error(new Error('offline'));
+    failed();
+    expect(events).toEqual(['second sent', 'first failure shown']);
+  });
+
+  it(`stops waiting for a save without an answer after ${SAVE_STALL_MS} ms, and still applies its late reply`, () => {
+    vi.useFakeTimers();
+    const queue = new SaveQueue();
+    const stalled = new Subject<number>();
+    const events: string[] = [];
+    queue.enqueue(() => stalled, { reply: (id) => events.push(`first reply ${id}`) });
+    queue.enqueue(() => (events.push('second sent'), new Subject<number>()));
+    queue.enqueue(() => (events.push('third sent'), new Subject<number>()));
+
+    vi.advanceTimersByTime(SAVE_STALL_MS - 1);
+    expect(events).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(events).toEqual(['second sent']);
+
+    stalled.next(41);
+    expect(events).toEqual(['second sent', 'first reply 41']);
+    vi.advanceTimersByTime(SAVE_STALL_MS);
+    expect(events).toEqual(['second sent', 'first reply 41', 'third sent']);
   });
 });

@@ -1,28 +1,53 @@
 import { Observable, take } from 'rxjs';
 
+/** How long a save without an answer holds back the saves after it; the next one carries the latest change. */
+export const SAVE_STALL_MS = 20_000;
+
+/** What to do with a save's outcome; both run whenever it comes, also after the queue has gone on. */
+export interface SaveOutcome<T> {
+  reply?: (reply: T) => void;
+  failure?: (error: unknown) => void;
+}
+
 /**
  * Sends saves one after another: each request leaves once the one before it has had its reply or failed, so
  * the backend gets the changes in the order they were made, and a later save sees what an earlier reply
  * wrote (a note's new id). `send` is called only when the request leaves; at once when nothing is in flight.
+ * It gets a function to call the moment its request fails, so that the next save leaves then and not once the
+ * failure has been alerted; a save without an answer for `SAVE_STALL_MS` holds the queue no longer.
  */
 export class SaveQueue {
   private readonly waiting: Array<() => void> = [];
   private busy = false;
 
-  enqueue<T>(send: () => Observable<T>, onReply: (reply: T) => void = () => undefined): void {
+  enqueue<T>(send: (failed: () => void) => Observable<T>, outcome: SaveOutcome<T> = {}): void {
     this.waiting.push(() => {
+      let holding = true;
+      const goOn = () => {
+        if (!holding) return;
+        holding = false;
+        clearTimeout(stall);
+        this.next();
+      };
+      const stall = setTimeout(goOn, SAVE_STALL_MS);
       try {
-        send()
+        send(goOn)
           .pipe(take(1))
           .subscribe({
-            next: (reply) => onReply(reply),
-            // The interceptor has alerted; the next save goes out all the same.
-            error: () => this.next(),
-            complete: () => this.next(),
+            next: (reply) => {
+              outcome.reply?.(reply);
+              goOn();
+            },
+            // The next save goes out all the same, before this failure is shown.
+            error: (error: unknown) => {
+              goOn();
+              outcome.failure?.(error);
+            },
+            complete: goOn,
           });
       } catch (error: unknown) {
         console.error('A save could not be sent', error);
-        this.next();
+        goOn();
       }
     });
     if (!this.busy) this.next();

@@ -4,6 +4,7 @@ import { Router } from '@angular/router';
 import { Observable, NEVER, of, throwError } from 'rxjs';
 
 import { UserDto } from '../../api/vellumoria2-service/models';
+import { REQUEST_FAILURE_DELAY_MS } from '../../data/request-failure.service';
 import { ROOT, screenTestProviders, settle } from '../../data/testing/screen-test';
 import { FindMyWordByTagPageModule } from './find-my-word-by-tag.module';
 import { FindMyWordByTagPage } from './find-my-word-by-tag.page';
@@ -148,6 +149,31 @@ describe('FindMyWordByTagPage', () => {
     events.length = 0;
     await choose('b', 'fails');
     expect(events).toEqual(['shown: Finding your words ...', 'alert: Something went wrong', 'closed']);
+    expect(words()).toEqual({ heading: 'b', words: ['apple'] });
+  });
+
+  it('takes a words reply that is a JSON text for a failure: no words "a", "b", "c", and the old words stay', async () => {
+    await enter(['a', 'b']);
+    await choose('a', ['apple']);
+    events.length = 0;
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.useFakeTimers();
+    try {
+      page.tagSelectedEvent('b');
+      await vi.advanceTimersByTimeAsync(0);
+      wordRequests()[0].flush('abc');
+      await vi.advanceTimersByTimeAsync(REQUEST_FAILURE_DELAY_MS);
+    } finally {
+      vi.useRealTimers();
+    }
+    await render();
+    // The request layer's alert, then the screen's own, as for a failed request.
+    expect(events).toEqual([
+      'shown: Finding your words ...',
+      'alert: Something went wrong',
+      'alert: Something went wrong',
+      'closed',
+    ]);
     expect(words()).toEqual({ heading: 'b', words: ['apple'] });
   });
 

@@ -112,6 +112,11 @@ describe('PrepExamsPage', () => {
     backend.verify();
   });
 
+  it('leaves out an element that is no collection and shows the others', async () => {
+    const root = await open([null, collection({ name: 'Apple words' })] as WordsCollectionDto[]);
+    expect(rows(root)).toEqual([['EXAM', 'Apple words', 'About it', 'Practice', 'a, b']]);
+  });
+
   it('shows no rows for an empty reply and for a failed load', async () => {
     expect(rows(await open([]))).toEqual([]);
     fixture.destroy();
@@ -159,7 +164,7 @@ describe('PrepExamsPage', () => {
     };
     expect(options.component).toBe(WordsCollectionSummaryComponent);
     expect(options.componentProps).toEqual({ wordsCollection: tapped });
-    expect(options.componentProps['wordsCollection']).toBe(tapped);
+    expect(options.componentProps['wordsCollection']).toBe(fixture.componentInstance.wordsCollections()?.[1]);
     expect(options.event).toBeInstanceOf(MouseEvent);
 
     // The popover hands its props over by plain assignment.

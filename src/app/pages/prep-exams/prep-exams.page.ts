@@ -28,7 +28,7 @@ export class PrepExamsPage {
   private readonly helper = inject(HelperService);
 
   user: UserDto | null = null;
-  /** In the backend's order, as it came; null until the reply. */
+  /** In the backend's order; null until the reply. */
   readonly wordsCollections = signal<WordsCollectionDto[] | null>(null);
 
   constructor() {
@@ -55,8 +55,7 @@ export class PrepExamsPage {
     try {
       // The rows are set under the indicator, which closes after them.
       await this.helper.whileLoading(this.i18n.KEY_LOADING, this.loadingController, async () => {
-        const reply = await firstValueFrom(this.dataService.getAllWordsCollections(user.id));
-        this.wordsCollections.set(Array.isArray(reply) ? reply : null);
+        this.wordsCollections.set(await firstValueFrom(this.dataService.getAllWordsCollections(user.id)));
       });
     } catch {
       // The request layer has told the user; the screen stays empty.

@@ -6,7 +6,8 @@ import { UserSummaryDto } from './user-summary-dto';
 export interface UserDefinitionDto {
   /** Absent on a definition not saved yet. */
   id?: BackendId | null;
-  word: string;
+  /** Absent on a definition the backend holds without its word. */
+  word?: string | null;
   text?: string | null;
   partOfSpeech?: string | null;
   pronunciationUrl?: string | null;

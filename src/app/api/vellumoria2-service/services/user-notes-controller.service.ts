@@ -1,4 +1,4 @@
-import { HttpClient } from '@angular/common/http';
+import { HttpClient, HttpContext, HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
 
@@ -240,17 +240,36 @@ export class UserNotesControllerService extends BaseService {
   /** No `id` creates the note, an `id` updates it; the body may be null. */
   saveUserNoteUsingPUTResponse(
     params: UserNotesControllerService.SaveUserNoteUsingPUTParams,
+    context?: HttpContext,
   ): Observable<StrictHttpResponse<UserNoteDto | null>> {
     return this.send(
       'PUT',
       UserNotesControllerService.saveUserNoteUsingPUTPath,
       jsonReply<UserNoteDto | null>(),
-      this.query(['word', params.word], ['userId', params.userId], ['text', params.text], ['id', params.id]),
+      this.saveUserNoteQuery(params),
+      undefined,
+      context,
     );
   }
 
-  saveUserNoteUsingPUT(params: UserNotesControllerService.SaveUserNoteUsingPUTParams): Observable<UserNoteDto | null> {
-    return this.saveUserNoteUsingPUTResponse(params).pipe(map((response) => response.body));
+  saveUserNoteUsingPUT(
+    params: UserNotesControllerService.SaveUserNoteUsingPUTParams,
+    context?: HttpContext,
+  ): Observable<UserNoteDto | null> {
+    return this.saveUserNoteUsingPUTResponse(params, context).pipe(map((response) => response.body));
+  }
+
+  /** The note travels in the query string: the length of the request line that saving it would send. */
+  saveUserNoteUsingPUTRequestLineBytes(params: UserNotesControllerService.SaveUserNoteUsingPUTParams): number {
+    return this.requestLineBytes(
+      'PUT',
+      UserNotesControllerService.saveUserNoteUsingPUTPath,
+      this.saveUserNoteQuery(params),
+    );
+  }
+
+  private saveUserNoteQuery(params: UserNotesControllerService.SaveUserNoteUsingPUTParams): HttpParams {
+    return this.query(['word', params.word], ['userId', params.userId], ['text', params.text], ['id', params.id]);
   }
 
   findV1UserEntriesUsingGETResponse(
@@ -271,17 +290,23 @@ export class UserNotesControllerService extends BaseService {
   /** The list replaces the word's tags; one `tags` parameter per element. */
   saveUserWordTagsUsingPUTResponse(
     params: UserNotesControllerService.SaveUserWordTagsUsingPUTParams,
+    context?: HttpContext,
   ): Observable<StrictHttpResponse<unknown>> {
     return this.send(
       'PUT',
       UserNotesControllerService.saveUserWordTagsUsingPUTPath,
       jsonReply<unknown>(),
       this.query(['word', params.word], ['userId', params.userId], ['tags', params.tags]),
+      undefined,
+      context,
     );
   }
 
-  saveUserWordTagsUsingPUT(params: UserNotesControllerService.SaveUserWordTagsUsingPUTParams): Observable<unknown> {
-    return this.saveUserWordTagsUsingPUTResponse(params).pipe(map((response) => response.body));
+  saveUserWordTagsUsingPUT(
+    params: UserNotesControllerService.SaveUserWordTagsUsingPUTParams,
+    context?: HttpContext,
+  ): Observable<unknown> {
+    return this.saveUserWordTagsUsingPUTResponse(params, context).pipe(map((response) => response.body));
   }
 }
 
@@ -336,12 +361,13 @@ export namespace UserNotesControllerService {
     createdDateTime?: string | null;
     createdByProfilePictureUrl?: string | null;
     createdByLastName?: string | null;
-    createdById?: number | null;
+    createdById?: BackendId | null;
     createdByFirstName?: string | null;
   }
 
   export interface DeleteUserDefinitionUsingDELETEParams {
-    userId?: number | null;
+    /** The author's id. */
+    userId?: BackendId | null;
     userDefinitionId?: BackendId | null;
   }
 
