@@ -14,6 +14,7 @@ export interface HostOptions {
   bindAddress?: string;
   redirectName?: string;
   maxConnections?: number;
+  maxConnectionsPerAddress?: number;
   timeouts?: Partial<HostTimeouts>;
 }
 
@@ -33,5 +34,6 @@ export interface HostRule {
 
 export const TIMEOUTS: HostTimeouts;
 export const MAX_CONNECTIONS: number;
+export const MAX_CONNECTIONS_PER_ADDRESS: number;
 export function startHost(options: HostOptions): Promise<HostHandle>;
 export function loadRules(file?: string): HostRule[];

@@ -1,3 +1,4 @@
+// @ts-check
 // The web host: serves the built web files over HTTPS (HTTP/2, with HTTP/1.1 for clients that do not offer it) and
 // plain HTTP by the rules of handlers.json, tried in order (the same file deploys to a managed static host).
 // The files are held in memory from the start, with their precompressed forms (see site.mjs).
@@ -6,10 +7,28 @@ import { readFileSync } from 'node:fs';
 import http from 'node:http';
 import http2 from 'node:http2';
 import path from 'node:path';
+import tls from 'node:tls';
 import { fileURLToPath } from 'node:url';
 import { capConnections } from './connections.mjs';
 import { POLICY_FILE, readPolicySources, securityHeaders } from './policy.mjs';
 import { chooseForm, loadSite } from './site.mjs';
+
+/**
+ * @typedef {import('./connections.mjs').HostRequest} HostRequest
+ * @typedef {import('./connections.mjs').HostResponse} HostResponse
+ * @typedef {import('./site.mjs').SiteFile} SiteFile
+ * @typedef {import('./site.mjs').Form} Form
+ * @typedef {import('./server.d.mts').HostRule} HostRule
+ * @typedef {{
+ *   files: Map<string, SiteFile>,
+ *   rules: HostRule[],
+ *   overHttps: boolean,
+ *   httpsPort: number,
+ *   redirectName: string | undefined,
+ *   headers: http.OutgoingHttpHeaders,
+ *   send: ReturnType<typeof capConnections>['send'],
+ * }} Site What the answers of one port draw on
+ */
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 const REPO_ROOT = path.resolve(HERE, '..');
@@ -20,8 +39,24 @@ const SELF_SIGNED_DAYS = 30;
 /** Slow or silent clients are dropped after these; each can be set in startHost for tests. */
 export const TIMEOUTS = { headersMs: 10_000, requestMs: 30_000, handshakeMs: 10_000, idleMs: 5_000 };
 export const MAX_CONNECTIONS = 1000;
-// Same bound as HTTP/1.1's header limit (beyond it: 431).
+export const MAX_CONNECTIONS_PER_ADDRESS = 64;
+// An answer that has had nothing written for this long counts as waiting on its client, as an idle one does.
+const STALL_MS = 1000;
+// Same bound as HTTP/1.1's header limit (beyond it: 431), held from a session's first frame: until the client has
+// acknowledged the host's SETTINGS, the HTTP/2 layer applies no limit of its own.
 const MAX_HEADER_LIST_SIZE = 16 * 1024;
+// The most the HTTP/2 layer decodes (and the host announces); a block between the two limits still gets its 431.
+const MAX_DECODED_HEADER_LIST_SIZE = 64 * 1024;
+// TLS 1.2 with forward secrecy and authenticated encryption only; TLS 1.3 keeps Node's own suites, in its order.
+const TLS_CIPHERS = [
+  ...tls.DEFAULT_CIPHERS.split(':').filter((suite) => suite.startsWith('TLS_')),
+  'ECDHE-ECDSA-AES128-GCM-SHA256',
+  'ECDHE-RSA-AES128-GCM-SHA256',
+  'ECDHE-ECDSA-AES256-GCM-SHA384',
+  'ECDHE-RSA-AES256-GCM-SHA384',
+  'ECDHE-ECDSA-CHACHA20-POLY1305',
+  'ECDHE-RSA-CHACHA20-POLY1305',
+].join(':');
 
 const isObject = (value) => typeof value === 'object' && value !== null && !Array.isArray(value);
 
@@ -50,15 +85,20 @@ export function loadRules(file = HANDLERS_FILE) {
   });
 }
 
+/**
+ * A short plain-text answer with a status.
+ * @param {HostRequest} req @param {HostResponse} res @param {Site} site @param {number} status
+ * @param {http.OutgoingHttpHeaders} [headers]
+ */
 function reply(req, res, site, status, headers = {}) {
-  const body = `${http.STATUS_CODES[status] ?? 'Error'}\n`;
-  res.writeHead(status, {
+  const body = Buffer.from(`${http.STATUS_CODES[status] ?? 'Error'}\n`);
+  const all = {
     ...site.headers,
     ...headers,
     'content-type': 'text/plain; charset=utf-8',
-    'content-length': Buffer.byteLength(body),
-  });
-  res.end(req.method === 'HEAD' ? undefined : body);
+    'content-length': body.length,
+  };
+  site.send(req, res, status, all, req.method === 'HEAD' ? undefined : body);
 }
 
 /** The host name of a Host header, or null when it is anything but a plain host[:port]. */
@@ -154,24 +194,20 @@ function serveFile(req, res, site, encoded, rule) {
   const headers = fullAnswerHeaders(site, file, form);
   const condition = precondition(req.headers, file, form);
   if (condition === 412) return reply(req, res, site, 412, validatorsOf(file, form));
-  if (condition === 304) {
-    res.writeHead(304, { ...site.headers, ...validatorsOf(file, form) });
-    return res.end();
-  }
+  if (condition === 304) return site.send(req, res, 304, { ...site.headers, ...validatorsOf(file, form) }, undefined);
   const range = req.method === 'GET' ? byteRange(req.headers, file, form) : null;
   if (range === 'unsatisfiable') {
     return reply(req, res, site, 416, { ...validatorsOf(file, form), 'content-range': `bytes */${form.body.length}` });
   }
   if (range) {
-    res.writeHead(206, {
+    const partHeaders = {
       ...headers,
       'content-range': `bytes ${range[0]}-${range[1]}/${form.body.length}`,
       'content-length': range[1] - range[0] + 1,
-    });
-    return res.end(form.body.subarray(range[0], range[1] + 1));
+    };
+    return site.send(req, res, 206, partHeaders, form.body.subarray(range[0], range[1] + 1));
   }
-  res.writeHead(200, headers);
-  res.end(req.method === 'HEAD' ? undefined : form.body);
+  site.send(req, res, 200, headers, req.method === 'HEAD' ? undefined : form.body);
 }
 
 const validatorsOf = (file, form) => ({
@@ -199,7 +235,21 @@ function fullAnswerHeaders(site, file, form) {
   return headers;
 }
 
+/**
+ * The size of a header list as HTTP/2 counts it: each field's name and value, and 32 more.
+ * @param {string[]} rawHeaders
+ */
+function headerListSize(rawHeaders) {
+  let size = 0;
+  for (let i = 0; i < rawHeaders.length; i += 2) size += rawHeaders[i].length + rawHeaders[i + 1].length + 32;
+  return size;
+}
+
+/** @param {HostRequest} req @param {HostResponse} res @param {Site} site */
 function handle(req, res, site) {
+  if (req.httpVersionMajor === 2 && headerListSize(req.rawHeaders) > MAX_HEADER_LIST_SIZE) {
+    return reply(req, res, site, 431);
+  }
   if (req.method !== 'GET' && req.method !== 'HEAD') return reply(req, res, site, 405, { allow: 'GET, HEAD' });
   const target = req.url ?? '';
   if (!target.startsWith('/')) return reply(req, res, site, 400);
@@ -307,6 +357,7 @@ export async function startHost({
   bindAddress,
   redirectName,
   maxConnections = MAX_CONNECTIONS,
+  maxConnectionsPerAddress = MAX_CONNECTIONS_PER_ADDRESS,
   timeouts: timeoutSettings = {},
 }) {
   let root;
@@ -322,7 +373,19 @@ export async function startHost({
   const { sources, file: policyFile } = readPolicySources(root);
   if (!policyFile) console.warn(`No ${POLICY_FILE} beside ${root}: the content policy allows the own origin only`);
   const rules = loadRules();
-  const secureSite = { files, rules, overHttps: true, redirectName, headers: securityHeaders(shell, sources, true) };
+  /** @type {Site['send']} */
+  const send = (...answer) => connections.send(...answer);
+  /** @type {Site} */
+  const secureSite = {
+    files,
+    rules,
+    overHttps: true,
+    httpsPort: httpsPort,
+    redirectName,
+    headers: securityHeaders(shell, sources, true),
+    send,
+  };
+  /** @type {Site} */
   const plainSite = { ...secureSite, overHttps: false, headers: securityHeaders(shell, sources, false) };
 
   const tls = await certificate(certFile, keyFile);
@@ -331,14 +394,21 @@ export async function startHost({
       ...tls,
       allowHTTP1: true,
       minVersion: 'TLSv1.2',
+      ciphers: TLS_CIPHERS,
+      honorCipherOrder: true,
       handshakeTimeout: timeouts.handshakeMs,
-      settings: { maxHeaderListSize: MAX_HEADER_LIST_SIZE },
+      settings: { maxHeaderListSize: MAX_DECODED_HEADER_LIST_SIZE },
     },
     (req, res) => answer(req, res, secureSite),
   );
   const plainServer = http.createServer((req, res) => answer(req, res, plainSite));
   for (const server of [secureServer, plainServer]) limitTime(server, timeouts);
-  const connections = capConnections([secureServer, plainServer], maxConnections);
+  const connections = capConnections([secureServer, plainServer], {
+    max: maxConnections,
+    maxPerAddress: maxConnectionsPerAddress,
+    idleMs: timeouts.idleMs,
+    stallMs: Math.min(STALL_MS, timeouts.idleMs),
+  });
 
   const close = async () => {
     const closed = Promise.all([shut(secureServer), shut(plainServer)]);
@@ -375,6 +445,12 @@ async function main() {
     bindAddress: env.HOST_BIND_ADDRESS || undefined,
     redirectName: env.HOST_REDIRECT_NAME || undefined,
     maxConnections: numberSetting('HOST_MAX_CONNECTIONS', MAX_CONNECTIONS, 1, 1_000_000),
+    maxConnectionsPerAddress: numberSetting(
+      'HOST_MAX_CONNECTIONS_PER_ADDRESS',
+      MAX_CONNECTIONS_PER_ADDRESS,
+      1,
+      1_000_000,
+    ),
   });
   console.log(`Web host up: open https://localhost:${host.httpsPort}/app/`);
   const stop = () => host.close().then(() => process.exit(0));
