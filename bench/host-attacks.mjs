@@ -27,6 +27,8 @@ const ONLY = option('only', 'stalled-h2,slow-read-h1,slow-headers,big-headers,en
 // the many-connection floods from twenty addresses (fifty connections each), the others from one.
 const ATTACKER_ADDRESS = '127.0.0.2';
 const spread = (/** @type {number} */ i) => `127.0.0.${2 + (i % 20)}`;
+// The source address of a client connection: a net option, which the TLS and HTTP/2 clients pass on but do not type.
+const from = (/** @type {string} */ address) => /** @type {object} */ ({ localAddress: address });
 const noop = () => undefined;
 const sleep = (/** @type {number} */ ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -180,7 +182,7 @@ const stalledH2 = (/** @type {{ origin: string }} */ host) => {
     const session = held(
       http2.connect(host.origin, {
         rejectUnauthorized: false,
-        localAddress: spread(i),
+        ...from(spread(i)),
         settings: { initialWindowSize: 0 },
       }),
     );
@@ -198,7 +200,7 @@ const slowReadH1 = (/** @type {{ httpsPort: number }} */ host) => {
       tls.connect({
         host: '127.0.0.1',
         port: host.httpsPort,
-        localAddress: spread(i),
+        ...from(spread(i)),
         rejectUnauthorized: false,
         ALPNProtocols: ['http/1.1'],
       }),
@@ -225,7 +227,7 @@ const slowHeaders = (/** @type {{ httpsPort: number }} */ host) => {
       tls.connect({
         host: '127.0.0.1',
         port: host.httpsPort,
-        localAddress: ATTACKER_ADDRESS,
+        ...from(ATTACKER_ADDRESS),
         rejectUnauthorized: false,
         ALPNProtocols: ['http/1.1'],
       }),
@@ -251,7 +253,7 @@ const slowHeaders = (/** @type {{ httpsPort: number }} */ host) => {
 async function bigRequest(origin, shape) {
   const session = http2.connect(origin, {
     rejectUnauthorized: false,
-    localAddress: ATTACKER_ADDRESS,
+    ...from(ATTACKER_ADDRESS),
     maxSendHeaderBlockLength: 1 << 20,
   });
   session.on('error', noop);
@@ -302,7 +304,7 @@ const bigHeaders = (/** @type {{ origin: string }} */ host) => {
 
 /** @param {string} origin @param {string} accept */
 async function encodingOf(origin, accept) {
-  const session = http2.connect(origin, { rejectUnauthorized: false, localAddress: ATTACKER_ADDRESS });
+  const session = http2.connect(origin, { rejectUnauthorized: false, ...from(ATTACKER_ADDRESS) });
   session.on('error', noop);
   return new Promise((resolve) => {
     const stream = session.request({ ':path': `/${LARGEST_SCRIPT}`, 'accept-encoding': accept });
@@ -331,7 +333,7 @@ function tls12Handshake(port, ciphers) {
   const socket = tls.connect({
     host: '127.0.0.1',
     port,
-    localAddress: ATTACKER_ADDRESS,
+    ...from(ATTACKER_ADDRESS),
     rejectUnauthorized: false,
     maxVersion: 'TLSv1.2',
     ciphers,

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { randomBytes } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import http2 from 'node:http2';
 import https from 'node:https';
@@ -17,8 +17,9 @@ const SHELL =
 // an answer up.
 const BIG_FILE = 'big.bin';
 const BIG_SIZE = 8 * 1024 * 1024;
-// The attackers' own loopback address, told apart from the visitor's 127.0.0.1.
-const ATTACKER = '127.0.0.2';
+// The attackers' own loopback address, told apart from the visitor's 127.0.0.1: a net option, which the TLS and
+// HTTP/2 clients pass on but do not type.
+const FROM_ATTACKER: object = { localAddress: '127.0.0.2' };
 
 let work: string;
 let web: string;
@@ -77,7 +78,7 @@ test.describe('web host limits', () => {
     const reader = tls.connect({
       host: '127.0.0.1',
       port: host.httpsPort,
-      localAddress: ATTACKER,
+      ...FROM_ATTACKER,
       rejectUnauthorized: false,
       ALPNProtocols: ['http/1.1'],
     });
@@ -89,7 +90,7 @@ test.describe('web host limits', () => {
     // Over HTTP/2: a flow-control window of 0, so the host can send the headers and never a byte of the body.
     const stalled = http2.connect(`https://127.0.0.1:${host.httpsPort}`, {
       rejectUnauthorized: false,
-      localAddress: ATTACKER,
+      ...FROM_ATTACKER,
       settings: { initialWindowSize: 0 },
     });
     stalled.on('error', () => undefined);
@@ -122,7 +123,7 @@ test.describe('web host limits', () => {
         const socket = tls.connect({
           host: '127.0.0.1',
           port: host.httpsPort,
-          localAddress: ATTACKER,
+          ...FROM_ATTACKER,
           rejectUnauthorized: false,
         });
         socket.once('secureConnect', () => resolve({ socket, outcome: 'handshake' }));
@@ -130,7 +131,7 @@ test.describe('web host limits', () => {
       });
 
     const first = await handshake();
-    const plain = net.connect({ host: '127.0.0.1', port: host.httpPort, localAddress: ATTACKER });
+    const plain = net.connect({ host: '127.0.0.1', port: host.httpPort, ...FROM_ATTACKER });
     await new Promise((resolve) => plain.once('connect', resolve));
     await sleep(50);
     expect(first.outcome).toBe('handshake');
@@ -254,5 +255,17 @@ test.describe('web host limits', () => {
       [{}, 'TLSv1.3 TLS_AES_256_GCM_SHA384'],
     ];
     for (const [options, expected] of cases) expect(await connect(options), JSON.stringify(options)).toBe(expected);
+  });
+
+  test("the content policy names the hash of each of the shell's inline handlers", async () => {
+    const { contentSecurityPolicy } = await import('../host/policy.mjs');
+    const shell = `<link onload="this.media='all'"><img onerror="this.remove()">`;
+    const scriptSources = contentSecurityPolicy(shell, { connect: [], img: [], frame: [] })
+      .split('; ')
+      .find((directive) => directive.startsWith('script-src '));
+    const hash = (code: string) => `'sha256-${createHash('sha256').update(code).digest('base64')}'`;
+    expect(scriptSources).toBe(
+      `script-src 'self' 'unsafe-hashes' ${hash("this.media='all'")} ${hash('this.remove()')}`,
+    );
   });
 });

@@ -9,16 +9,14 @@
 //   sending, the newcomer is refused at once;
 // - an answer that has nothing written for `idleMs` while its data waits has its connection destroyed: a graceful
 //   close would wait for it forever.
-import http from 'node:http';
-
 /**
  * @typedef {import('node:net').Socket} Socket
- * @typedef {http.IncomingMessage | import('node:http2').Http2ServerRequest} HostRequest
- * @typedef {http.ServerResponse | import('node:http2').Http2ServerResponse} HostResponse
+ * @typedef {import('node:http').IncomingMessage | import('node:http2').Http2ServerRequest} HostRequest
+ * @typedef {import('node:http').ServerResponse | import('node:http2').Http2ServerResponse} HostResponse
  * @typedef {{ address: string, inFlight: number, lastProgress: number }} Connection
  * @typedef {{ max: number, maxPerAddress: number, idleMs: number, stallMs: number }} ConnectionLimits
  * @typedef {{
- *   writeHead(status: number, headers: http.OutgoingHttpHeaders): unknown,
+ *   writeHead(status: number, headers: import('node:http').OutgoingHttpHeaders): unknown,
  *   write(chunk: Buffer, callback: () => void): unknown,
  *   end(chunk: Buffer | undefined, callback: () => void): unknown,
  * }} AnswerStream What either protocol's response offers for sending
@@ -112,7 +110,7 @@ export function capConnections(servers, { max, maxPerAddress, idleMs, stallMs })
     /**
      * Sends an answer, its body in pieces, and cuts the connection when the client takes none of it for idleMs.
      * @param {HostRequest} req @param {HostResponse} res @param {number} status
-     * @param {http.OutgoingHttpHeaders} headers @param {Buffer | undefined} body
+     * @param {import('node:http').OutgoingHttpHeaders} headers @param {Buffer | undefined} body
      */
     send(req, res, status, headers, body) {
       const connection = open.get(/** @type {Socket} */ (transportOf(req)));

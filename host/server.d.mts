@@ -36,4 +36,5 @@ export const TIMEOUTS: HostTimeouts;
 export const MAX_CONNECTIONS: number;
 export const MAX_CONNECTIONS_PER_ADDRESS: number;
 export function startHost(options: HostOptions): Promise<HostHandle>;
+export function selfSignedCertificate(): Promise<{ cert: string; key: string }>;
 export function loadRules(file?: string): HostRule[];

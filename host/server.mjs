@@ -58,27 +58,38 @@ const TLS_CIPHERS = [
   'ECDHE-RSA-CHACHA20-POLY1305',
 ].join(':');
 
+/** @param {unknown} value @returns {value is Record<string, unknown>} */
 const isObject = (value) => typeof value === 'object' && value !== null && !Array.isArray(value);
 
-/** Reads the handler rules and compiles their patterns; a malformed file stops the start with its reason. */
+/**
+ * Reads the handler rules and compiles their patterns; a malformed file stops the start with its reason.
+ * @param {string} [file]
+ * @returns {HostRule[]}
+ */
 export function loadRules(file = HANDLERS_FILE) {
+  /** @type {unknown} */
   const parsed = JSON.parse(readFileSync(file, 'utf8'));
   if (!isObject(parsed) || !Array.isArray(parsed.handlers)) throw new Error(`${file}: expected { "handlers": [...] }`);
-  return parsed.handlers.map((handler, i) => {
+  return parsed.handlers.map((/** @type {unknown} */ handler, /** @type {number} */ i) => {
     const where = `${file}: handler ${i + 1}`;
     if (!isObject(handler)) throw new Error(`${where} is not an object`);
-    for (const key of ['url', 'static_files', 'upload']) {
-      if (typeof handler[key] !== 'string') throw new Error(`${where}: "${key}" must be a string`);
-    }
+    const text = (/** @type {string} */ key) => {
+      const value = handler[key];
+      if (typeof value !== 'string') throw new Error(`${where}: "${key}" must be a string`);
+      return value;
+    };
+    const [url, staticFiles, upload] = [text('url'), text('static_files'), text('upload')];
     if (handler.secure !== undefined && handler.secure !== 'always' && handler.secure !== 'optional') {
       throw new Error(`${where}: "secure" must be "always" or "optional"`);
     }
     const redirectCode = handler.redirect_http_response_code ?? 302;
-    if (!REDIRECT_CODES.includes(redirectCode)) throw new Error(`${where}: bad "redirect_http_response_code"`);
+    if (typeof redirectCode !== 'number' || !REDIRECT_CODES.includes(redirectCode)) {
+      throw new Error(`${where}: bad "redirect_http_response_code"`);
+    }
     return {
-      url: new RegExp(`^(?:${handler.url})$`),
-      staticFiles: handler.static_files,
-      upload: new RegExp(`^(?:${handler.upload})$`),
+      url: new RegExp(`^(?:${url})$`),
+      staticFiles,
+      upload: new RegExp(`^(?:${upload})$`),
       httpsOnly: handler.secure === 'always',
       redirectCode,
     };
@@ -101,7 +112,10 @@ function reply(req, res, site, status, headers = {}) {
   site.send(req, res, status, all, req.method === 'HEAD' ? undefined : body);
 }
 
-/** The host name of a Host header, or null when it is anything but a plain host[:port]. */
+/**
+ * The host name of a Host header, or null when it is anything but a plain host[:port].
+ * @param {string | undefined} header
+ */
 function hostName(header) {
   if (typeof header !== 'string' || header === '') return null;
   try {
@@ -117,6 +131,7 @@ function hostName(header) {
  * 0 when a decoded path below the web folder is acceptable, else the status to refuse it with:
  * 400 for anything that tries to climb out or smuggle a separator, 404 for dotfiles and empty segments
  * (directories, doubled slashes), so that neither is told apart from a missing file.
+ * @param {string} relative
  */
 function refusal(relative) {
   if (relative.includes('\0') || relative.includes('\\')) return 400;
@@ -126,13 +141,18 @@ function refusal(relative) {
   return 0;
 }
 
+/** @param {string} header */
 const etagsOf = (header) => header.split(',').map((tag) => tag.trim().replace(/^W\//, ''));
+/** @param {string} header */
 const dateSeconds = (header) => {
   const ms = Date.parse(header);
   return Number.isNaN(ms) ? null : Math.floor(ms / 1000);
 };
 
-/** 412, 304 or 0 (go on) for the conditional headers of a request, in the order HTTP gives them. */
+/**
+ * 412, 304 or 0 (go on) for the conditional headers of a request, in the order HTTP gives them.
+ * @param {http.IncomingHttpHeaders} headers @param {SiteFile} file @param {Form} form
+ */
 function precondition(headers, file, form) {
   const ifMatch = headers['if-match'];
   if (ifMatch !== undefined) {
@@ -156,12 +176,14 @@ function precondition(headers, file, form) {
 /**
  * The byte range a request asks for: [start, end] inclusive, 'unsatisfiable', or null for the whole body (no
  * range, a malformed one, more than one, or an If-Range that no longer holds).
+ * @param {http.IncomingHttpHeaders} headers @param {SiteFile} file @param {Form} form
+ * @returns {[number, number] | 'unsatisfiable' | null}
  */
 function byteRange(headers, file, form) {
   const header = headers.range;
   if (header === undefined) return null;
   const ifRange = headers['if-range'];
-  if (ifRange !== undefined) {
+  if (typeof ifRange === 'string') {
     const holds = ifRange.startsWith('"') ? ifRange === form.etag : dateSeconds(ifRange) === file.modifiedSeconds;
     if (!holds) return null;
   }
@@ -178,6 +200,10 @@ function byteRange(headers, file, form) {
   return start >= size ? 'unsatisfiable' : [start, end];
 }
 
+/**
+ * @param {HostRequest} req @param {HostResponse} res @param {Site} site @param {string} encoded
+ * @param {HostRule} rule
+ */
 function serveFile(req, res, site, encoded, rule) {
   let relative;
   try {
@@ -210,6 +236,7 @@ function serveFile(req, res, site, encoded, rule) {
   site.send(req, res, 200, headers, req.method === 'HEAD' ? undefined : form.body);
 }
 
+/** @param {SiteFile} file @param {Form} form @returns {http.OutgoingHttpHeaders} */
 const validatorsOf = (file, form) => ({
   'cache-control': file.cacheControl,
   etag: form.etag,
@@ -217,7 +244,10 @@ const validatorsOf = (file, form) => ({
   ...(file.forms.br || file.forms.gzip ? { vary: 'Accept-Encoding' } : {}),
 });
 
-/** The headers of a whole-body answer, made once for each form and protocol. */
+/**
+ * The headers of a whole-body answer, made once for each form and protocol.
+ * @param {Site} site @param {SiteFile} file @param {Form} form
+ */
 function fullAnswerHeaders(site, file, form) {
   form.answers ??= new Map();
   let headers = form.answers.get(site);
@@ -271,6 +301,7 @@ function handle(req, res, site) {
   return reply(req, res, site, 404);
 }
 
+/** @param {HostRequest} req @param {HostResponse} res @param {Site} site */
 function answer(req, res, site) {
   try {
     handle(req, res, site);
@@ -281,6 +312,10 @@ function answer(req, res, site) {
   }
 }
 
+/**
+ * @param {string | undefined} certFile @param {string | undefined} keyFile
+ * @returns {Promise<{ cert: string, key: string }>}
+ */
 async function certificate(certFile, keyFile) {
   if (certFile || keyFile) {
     if (!certFile || !keyFile) throw new Error('Give both the TLS certificate and its key, or neither');
@@ -315,32 +350,48 @@ export async function selfSignedCertificate() {
   return { cert: pems.cert, key: pems.private };
 }
 
+/**
+ * @param {import('node:net').Server} server @param {number} port @param {string | undefined} address
+ * @returns {Promise<number>}
+ */
 function listen(server, port, address) {
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, address, () => {
       server.off('error', reject);
-      resolve(server.address().port);
+      resolve(/** @type {import('node:net').AddressInfo} */ (server.address()).port);
     });
   });
 }
 
+/** @param {import('node:net').Server} server @returns {Promise<void>} */
 function shut(server) {
   return new Promise((resolve) => (server.listening ? server.close(() => resolve()) : resolve()));
 }
 
-/** Applies the timeouts to a server: HTTP/1.1's header, request and keep-alive limits, HTTP/2's idle sessions. */
+/**
+ * Applies the timeouts to a server: HTTP/1.1's header, request and keep-alive limits, HTTP/2's idle sessions.
+ * @param {http.Server | http2.Http2SecureServer} server @param {import('./server.d.mts').HostTimeouts} timeouts
+ */
 function limitTime(server, timeouts) {
-  server.headersTimeout = timeouts.headersMs;
-  server.requestTimeout = timeouts.requestMs;
-  server.keepAliveTimeout = timeouts.idleMs;
+  // The HTTP/2 server reads these too, for the HTTP/1.1 connections it takes.
+  const limits =
+    /** @type {Pick<http.Server, 'headersTimeout' | 'requestTimeout' | 'keepAliveTimeout'> & { connectionsCheckingInterval: number }} */ (
+      /** @type {unknown} */ (server)
+    );
+  limits.headersTimeout = timeouts.headersMs;
+  limits.requestTimeout = timeouts.requestMs;
+  limits.keepAliveTimeout = timeouts.idleMs;
   // Node looks for overdue connections this often; its default (30 s) would stretch every limit above.
-  server.connectionsCheckingInterval = Math.min(1000, timeouts.headersMs);
+  limits.connectionsCheckingInterval = Math.min(1000, timeouts.headersMs);
   // A connection that sends nothing at all never starts the header clock: its silence is limited as well.
   if (server instanceof http.Server) return server.setTimeout(timeouts.headersMs);
   // An HTTP/2 session (or an HTTP/1.1 one over TLS) that has had nothing to do for a while is closed, as an idle
   // keep-alive would be.
-  server.setTimeout(timeouts.idleMs, (idle) => (typeof idle.close === 'function' ? idle.close() : idle.destroy()));
+  /** @param {http2.Http2Session | import('node:net').Socket} idle */
+  const onIdle = (idle) => ('goaway' in idle ? idle.close() : idle.destroy());
+  // Node passes the idle session or socket, which its types leave out.
+  server.setTimeout(timeouts.idleMs, /** @type {() => void} */ (onIdle));
 }
 
 /**
@@ -425,6 +476,7 @@ export async function startHost({
   }
 }
 
+/** @param {string} name @param {number} fallback @param {number} min @param {number} max */
 function numberSetting(name, fallback, min, max) {
   const raw = process.env[name];
   if (raw === undefined || raw === '') return fallback;
