@@ -101,14 +101,21 @@ function visit(/** @type {number} */ port) {
   });
 }
 
-/** Visits every 200 ms until stopped; the latencies (null for a failure). */
+/**
+ * Visits every 200 ms until stopped, from a process of its own, so that the attackers' work in this one does not
+ * count in the visitor's latency; resolves with the latencies (null for a failure).
+ */
 function visitor(/** @type {number} */ port) {
-  /** @type {Promise<number | null>[]} */
-  const visits = [];
-  const timer = setInterval(() => visits.push(visit(port)), 200);
+  const child = spawn(process.execPath, [fileURLToPath(import.meta.url), '--visit', String(port)], {
+    stdio: ['pipe', 'pipe', 'inherit'],
+  });
+  let output = '';
+  child.stdout.on('data', (chunk) => (output += chunk));
+  const done = new Promise((resolve) => child.once('exit', resolve));
   return async () => {
-    clearInterval(timer);
-    return Promise.all(visits);
+    child.stdin.end();
+    await done;
+    return /** @type {(number | null)[]} */ (JSON.parse(output));
   };
 }
 
@@ -222,7 +229,8 @@ const slowReadH1 = (/** @type {{ httpsPort: number }} */ host) => {
 
 const slowHeaders = (/** @type {{ httpsPort: number }} */ host) => {
   let handshakes = 0;
-  const stop = keepOpen(2000, 20, (again) => {
+  // Refused connections come back after 250 ms: about 8,000 attempts a second at most, to keep the run bounded.
+  const stop = keepOpen(2000, 250, (again) => {
     const socket = held(
       tls.connect({
         host: '127.0.0.1',
@@ -397,6 +405,19 @@ async function throughput(host, protocol, address, accept) {
   await Promise.all(Array.from({ length: 8 }, client));
   agent.destroy();
   return `${protocol} ${address} (${accept}): ${(requests / 5).toFixed(0)} req/s, ${(bytes / 5 / 1e6).toFixed(1)} MB/s`;
+}
+
+if (args.includes('--visit')) {
+  // The visitor's process: visits until its input closes, then prints the latencies.
+  /** @type {Promise<number | null>[]} */
+  const visits = [];
+  const timer = setInterval(() => visits.push(visit(Number(option('visit', '0')))), 200);
+  process.stdin.resume();
+  process.stdin.once('end', async () => {
+    clearInterval(timer);
+    process.stdout.write(JSON.stringify(await Promise.all(visits)), () => process.exit(0));
+  });
+  await new Promise(() => undefined);
 }
 
 const attacks = {

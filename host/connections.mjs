@@ -7,13 +7,14 @@
 //   no request in flight (it sent nothing yet, or an idle keep-alive), or one whose answer has had nothing written
 //   for `stallMs` (a client that stopped reading, or gave no flow-control window). When every connection is busy
 //   sending, the newcomer is refused at once;
-// - an answer that has nothing written for `idleMs` while its data waits has its connection destroyed: a graceful
-//   close would wait for it forever.
+// - a connection with answers in flight that has nothing of them written for `idleMs` is reset: a graceful close
+//   would wait for them forever. Progress is counted over the whole connection, as an HTTP/2 client's streams and
+//   HTTP/1.1's pipelined answers take their turns.
 /**
  * @typedef {import('node:net').Socket} Socket
  * @typedef {import('node:http').IncomingMessage | import('node:http2').Http2ServerRequest} HostRequest
  * @typedef {import('node:http').ServerResponse | import('node:http2').Http2ServerResponse} HostResponse
- * @typedef {{ address: string, inFlight: number, lastProgress: number }} Connection
+ * @typedef {{ address: string, inFlight: number, lastProgress: number, stalled: NodeJS.Timeout | null }} Connection
  * @typedef {{ max: number, maxPerAddress: number, idleMs: number, stallMs: number }} ConnectionLimits
  * @typedef {{
  *   writeHead(status: number, headers: import('node:http').OutgoingHttpHeaders): unknown,
@@ -22,9 +23,9 @@
  * }} AnswerStream What either protocol's response offers for sending
  */
 
-// An answer goes out in pieces of this size, each one's write marking progress: a client that takes 13 KB/s still
-// completes one within the usual idle limit, and pieces no smaller keep HTTP/2 as fast as one write.
-const CHUNK = 64 * 1024;
+// An answer goes out in pieces of this size, each one's write marking progress: a slow client (or one with a few
+// large answers taking their turns) still completes one within the usual idle limit.
+const CHUNK = 16 * 1024;
 
 /**
  * The raw TCP socket under a request, over plain HTTP, HTTP/1.1 over TLS or HTTP/2.
@@ -87,18 +88,26 @@ export function capConnections(servers, { max, maxPerAddress, idleMs, stallMs })
       socket.destroy();
       return;
     }
-    open.set(socket, { address, inFlight: 0, lastProgress: performance.now() });
+    open.set(socket, { address, inFlight: 0, lastProgress: performance.now(), stalled: null });
     perAddress.set(address, fromAddress + 1);
     socket.once('close', () => forget(socket));
   };
 
   /** @param {HostRequest} req @param {HostResponse} res */
   const onRequest = (req, res) => {
-    const connection = open.get(/** @type {Socket} */ (transportOf(req)));
+    const socket = /** @type {Socket} */ (transportOf(req));
+    const connection = open.get(socket);
     if (!connection) return;
-    connection.inFlight++;
-    connection.lastProgress = performance.now();
-    res.once('close', () => connection.inFlight--);
+    if (connection.inFlight++ === 0) {
+      connection.lastProgress = performance.now();
+      // A reset, so that the kernel drops what it still holds for the client, too.
+      connection.stalled = setTimeout(() => socket.destroyed || socket.resetAndDestroy(), idleMs).unref();
+    }
+    res.once('close', () => {
+      if (--connection.inFlight > 0 || !connection.stalled) return;
+      clearTimeout(connection.stalled);
+      connection.stalled = null;
+    });
   };
 
   for (const server of servers) {
@@ -108,22 +117,17 @@ export function capConnections(servers, { max, maxPerAddress, idleMs, stallMs })
   }
   return {
     /**
-     * Sends an answer, its body in pieces, and cuts the connection when the client takes none of it for idleMs.
+     * Sends an answer, its body in pieces, each one written marking the connection's progress.
      * @param {HostRequest} req @param {HostResponse} res @param {number} status
      * @param {import('node:http').OutgoingHttpHeaders} headers @param {Buffer | undefined} body
      */
     send(req, res, status, headers, body) {
       const connection = open.get(/** @type {Socket} */ (transportOf(req)));
-      const cut = () => {
-        const socket = transportOf(req);
-        if (socket && !socket.destroyed) socket.resetAndDestroy();
-      };
-      const stalled = setTimeout(cut, idleMs).unref();
       const progressed = () => {
-        stalled.refresh();
-        if (connection) connection.lastProgress = performance.now();
+        if (!connection) return;
+        connection.lastProgress = performance.now();
+        connection.stalled?.refresh();
       };
-      res.once('close', () => clearTimeout(stalled));
       const out = /** @type {AnswerStream} */ (res);
       out.writeHead(status, headers);
       const size = body?.length ?? 0;
