@@ -14,7 +14,15 @@
  * @typedef {import('node:net').Socket} Socket
  * @typedef {import('node:http').IncomingMessage | import('node:http2').Http2ServerRequest} HostRequest
  * @typedef {import('node:http').ServerResponse | import('node:http2').Http2ServerResponse} HostResponse
- * @typedef {{ address: string, inFlight: number, lastProgress: number, stalled: NodeJS.Timeout | null }} Connection
+ * @typedef {{
+ *   address: string,
+ *   inFlight: number,
+ *   lastProgress: number,
+ *   stalled: NodeJS.Timeout | null,
+ *   session: import('node:http2').Http2Session | null,
+ *   sendWindow: number,
+ * }} Connection What the limits know of an open connection; over HTTP/2 its session, and the session's send window
+ *   when progress was last seen
  * @typedef {{ max: number, maxPerAddress: number, idleMs: number, stallMs: number }} ConnectionLimits
  * @typedef {{
  *   writeHead(status: number, headers: import('node:http').OutgoingHttpHeaders): unknown,
@@ -23,9 +31,9 @@
  * }} AnswerStream What either protocol's response offers for sending
  */
 
-// An answer goes out in pieces of this size, each one's write marking progress: a slow client (or one with a few
-// large answers taking their turns) still completes one within the usual idle limit.
-const CHUNK = 16 * 1024;
+// An answer goes out in pieces of this size, each one's write marking progress: a slow client still completes one
+// within the usual idle limit, and pieces no smaller keep the host as fast as one write would.
+const CHUNK = 64 * 1024;
 
 /**
  * The raw TCP socket under a request, over plain HTTP, HTTP/1.1 over TLS or HTTP/2.
@@ -80,6 +88,25 @@ export function capConnections(servers, { max, maxPerAddress, idleMs, stallMs })
     return false;
   };
 
+  /** @param {Connection} connection */
+  const progress = (connection) => {
+    connection.lastProgress = performance.now();
+    if (connection.session) connection.sendWindow = connection.session.state.remoteWindowSize ?? 0;
+    connection.stalled?.refresh();
+  };
+
+  /**
+   * An HTTP/2 client's streams take turns, so none of their pieces may be complete for a while although data
+   * flows: a send window that shrank since progress was last seen counts as progress too. Otherwise the connection
+   * is reset, so that the kernel drops what it still holds for the client as well.
+   * @param {Socket} socket @param {Connection} connection
+   */
+  const checkStall = (socket, connection) => {
+    const window = connection.session?.state.remoteWindowSize;
+    if (window !== undefined && window < connection.sendWindow) return progress(connection);
+    if (!socket.destroyed) socket.resetAndDestroy();
+  };
+
   /** @param {Socket} socket */
   const onConnection = (socket) => {
     const address = addressOf(socket);
@@ -88,7 +115,14 @@ export function capConnections(servers, { max, maxPerAddress, idleMs, stallMs })
       socket.destroy();
       return;
     }
-    open.set(socket, { address, inFlight: 0, lastProgress: performance.now(), stalled: null });
+    open.set(socket, {
+      address,
+      inFlight: 0,
+      lastProgress: performance.now(),
+      stalled: null,
+      session: null,
+      sendWindow: 0,
+    });
     perAddress.set(address, fromAddress + 1);
     socket.once('close', () => forget(socket));
   };
@@ -98,10 +132,10 @@ export function capConnections(servers, { max, maxPerAddress, idleMs, stallMs })
     const socket = /** @type {Socket} */ (transportOf(req));
     const connection = open.get(socket);
     if (!connection) return;
+    if ('stream' in req) connection.session ??= req.stream.session ?? null;
     if (connection.inFlight++ === 0) {
-      connection.lastProgress = performance.now();
-      // A reset, so that the kernel drops what it still holds for the client, too.
-      connection.stalled = setTimeout(() => socket.destroyed || socket.resetAndDestroy(), idleMs).unref();
+      progress(connection);
+      connection.stalled = setTimeout(() => checkStall(socket, connection), idleMs).unref();
     }
     res.once('close', () => {
       if (--connection.inFlight > 0 || !connection.stalled) return;
@@ -123,11 +157,7 @@ export function capConnections(servers, { max, maxPerAddress, idleMs, stallMs })
      */
     send(req, res, status, headers, body) {
       const connection = open.get(/** @type {Socket} */ (transportOf(req)));
-      const progressed = () => {
-        if (!connection) return;
-        connection.lastProgress = performance.now();
-        connection.stalled?.refresh();
-      };
+      const progressed = () => connection && progress(connection);
       const out = /** @type {AnswerStream} */ (res);
       out.writeHead(status, headers);
       const size = body?.length ?? 0;
