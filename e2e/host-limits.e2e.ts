@@ -63,6 +63,7 @@ test.describe('web host limits', () => {
     mkdirSync(web);
     writeFileSync(path.join(web, 'index.html'), SHELL);
     writeFileSync(path.join(web, BIG_FILE), randomBytes(BIG_SIZE));
+    writeFileSync(path.join(work, 'host-policy.json'), JSON.stringify({ connect: [], img: [], frame: [] }));
   });
 
   test.afterAll(async () => {
