@@ -14,6 +14,7 @@ export interface HostOptions {
   bindAddress?: string;
   redirectName?: string;
   maxConnections?: number;
+  maxConnectionsPerAddress?: number;
   timeouts?: Partial<HostTimeouts>;
 }
 
@@ -33,6 +34,8 @@ export interface HostRule {
 
 export const TIMEOUTS: HostTimeouts;
 export const MAX_CONNECTIONS: number;
+export const MAX_CONNECTIONS_PER_ADDRESS: number;
 export function startHost(options: HostOptions): Promise<HostHandle>;
+export function selfSignedCertificate(): Promise<{ cert: string; key: string }>;
 export function loadRules(file?: string): HostRule[];
 export function selfSignedCertificate(): Promise<{ cert: string; key: string }>;

@@ -1,3 +1,4 @@
+// @ts-check
 // The web host: serves the built web files over HTTPS (HTTP/2, with HTTP/1.1 for clients that do not offer it) and
 // plain HTTP by the rules of handlers.json, tried in order (the same file deploys to a managed static host).
 // The files are held in memory from the start, with their precompressed forms (see site.mjs).
@@ -6,10 +7,28 @@ import { readFileSync } from 'node:fs';
 import http from 'node:http';
 import http2 from 'node:http2';
 import path from 'node:path';
+import tls from 'node:tls';
 import { fileURLToPath } from 'node:url';
 import { capConnections } from './connections.mjs';
 import { POLICY_FILE, readPolicySources, securityHeaders } from './policy.mjs';
 import { chooseForm, loadSite } from './site.mjs';
+
+/**
+ * @typedef {import('./connections.mjs').HostRequest} HostRequest
+ * @typedef {import('./connections.mjs').HostResponse} HostResponse
+ * @typedef {import('./site.mjs').SiteFile} SiteFile
+ * @typedef {import('./site.mjs').Form} Form
+ * @typedef {import('./server.d.mts').HostRule} HostRule
+ * @typedef {{
+ *   files: Map<string, SiteFile>,
+ *   rules: HostRule[],
+ *   overHttps: boolean,
+ *   httpsPort: number,
+ *   redirectName: string | undefined,
+ *   headers: http.OutgoingHttpHeaders,
+ *   send: ReturnType<typeof capConnections>['send'],
+ * }} Site What the answers of one port draw on
+ */
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 const REPO_ROOT = path.resolve(HERE, '..');
@@ -20,48 +39,83 @@ const SELF_SIGNED_DAYS = 30;
 /** Slow or silent clients are dropped after these; each can be set in startHost for tests. */
 export const TIMEOUTS = { headersMs: 10_000, requestMs: 30_000, handshakeMs: 10_000, idleMs: 5_000 };
 export const MAX_CONNECTIONS = 1000;
-// Same bound as HTTP/1.1's header limit (beyond it: 431).
+export const MAX_CONNECTIONS_PER_ADDRESS = 64;
+// An answer that has had nothing written for this long counts as waiting on its client, as an idle one does.
+const STALL_MS = 1000;
+// Same bound as HTTP/1.1's header limit (beyond it: 431), held from a session's first frame: until the client has
+// acknowledged the host's SETTINGS, the HTTP/2 layer applies no limit of its own.
 const MAX_HEADER_LIST_SIZE = 16 * 1024;
+// The most the HTTP/2 layer decodes (and the host announces); a block between the two limits still gets its 431.
+const MAX_DECODED_HEADER_LIST_SIZE = 64 * 1024;
+// TLS 1.2 with forward secrecy and authenticated encryption only; TLS 1.3 keeps Node's own suites, in its order.
+const TLS_CIPHERS = [
+  ...tls.DEFAULT_CIPHERS.split(':').filter((suite) => suite.startsWith('TLS_')),
+  'ECDHE-ECDSA-AES128-GCM-SHA256',
+  'ECDHE-RSA-AES128-GCM-SHA256',
+  'ECDHE-ECDSA-AES256-GCM-SHA384',
+  'ECDHE-RSA-AES256-GCM-SHA384',
+  'ECDHE-ECDSA-CHACHA20-POLY1305',
+  'ECDHE-RSA-CHACHA20-POLY1305',
+].join(':');
 
+/** @param {unknown} value @returns {value is Record<string, unknown>} */
 const isObject = (value) => typeof value === 'object' && value !== null && !Array.isArray(value);
 
-/** Reads the handler rules and compiles their patterns; a malformed file stops the start with its reason. */
+/**
+ * Reads the handler rules and compiles their patterns; a malformed file stops the start with its reason.
+ * @param {string} [file]
+ * @returns {HostRule[]}
+ */
 export function loadRules(file = HANDLERS_FILE) {
+  /** @type {unknown} */
   const parsed = JSON.parse(readFileSync(file, 'utf8'));
   if (!isObject(parsed) || !Array.isArray(parsed.handlers)) throw new Error(`${file}: expected { "handlers": [...] }`);
-  return parsed.handlers.map((handler, i) => {
+  return parsed.handlers.map((/** @type {unknown} */ handler, /** @type {number} */ i) => {
     const where = `${file}: handler ${i + 1}`;
     if (!isObject(handler)) throw new Error(`${where} is not an object`);
-    for (const key of ['url', 'static_files', 'upload']) {
-      if (typeof handler[key] !== 'string') throw new Error(`${where}: "${key}" must be a string`);
-    }
+    const text = (/** @type {string} */ key) => {
+      const value = handler[key];
+      if (typeof value !== 'string') throw new Error(`${where}: "${key}" must be a string`);
+      return value;
+    };
+    const [url, staticFiles, upload] = [text('url'), text('static_files'), text('upload')];
     if (handler.secure !== undefined && handler.secure !== 'always' && handler.secure !== 'optional') {
       throw new Error(`${where}: "secure" must be "always" or "optional"`);
     }
     const redirectCode = handler.redirect_http_response_code ?? 302;
-    if (!REDIRECT_CODES.includes(redirectCode)) throw new Error(`${where}: bad "redirect_http_response_code"`);
+    if (typeof redirectCode !== 'number' || !REDIRECT_CODES.includes(redirectCode)) {
+      throw new Error(`${where}: bad "redirect_http_response_code"`);
+    }
     return {
-      url: new RegExp(`^(?:${handler.url})$`),
-      staticFiles: handler.static_files,
-      upload: new RegExp(`^(?:${handler.upload})$`),
+      url: new RegExp(`^(?:${url})$`),
+      staticFiles,
+      upload: new RegExp(`^(?:${upload})$`),
       httpsOnly: handler.secure === 'always',
       redirectCode,
     };
   });
 }
 
+/**
+ * A short plain-text answer with a status.
+ * @param {HostRequest} req @param {HostResponse} res @param {Site} site @param {number} status
+ * @param {http.OutgoingHttpHeaders} [headers]
+ */
 function reply(req, res, site, status, headers = {}) {
-  const body = `${http.STATUS_CODES[status] ?? 'Error'}\n`;
-  res.writeHead(status, {
+  const body = Buffer.from(`${http.STATUS_CODES[status] ?? 'Error'}\n`);
+  const all = {
     ...site.headers,
     ...headers,
     'content-type': 'text/plain; charset=utf-8',
-    'content-length': Buffer.byteLength(body),
-  });
-  res.end(req.method === 'HEAD' ? undefined : body);
+    'content-length': body.length,
+  };
+  site.send(req, res, status, all, req.method === 'HEAD' ? undefined : body);
 }
 
-/** The host name of a Host header, or null when it is anything but a plain host[:port]. */
+/**
+ * The host name of a Host header, or null when it is anything but a plain host[:port].
+ * @param {string | undefined} header
+ */
 function hostName(header) {
   if (typeof header !== 'string' || header === '') return null;
   try {
@@ -77,6 +131,7 @@ function hostName(header) {
  * 0 when a decoded path below the web folder is acceptable, else the status to refuse it with:
  * 400 for anything that tries to climb out or smuggle a separator, 404 for dotfiles and empty segments
  * (directories, doubled slashes), so that neither is told apart from a missing file.
+ * @param {string} relative
  */
 function refusal(relative) {
   if (relative.includes('\0') || relative.includes('\\')) return 400;
@@ -86,13 +141,18 @@ function refusal(relative) {
   return 0;
 }
 
+/** @param {string} header */
 const etagsOf = (header) => header.split(',').map((tag) => tag.trim().replace(/^W\//, ''));
+/** @param {string} header */
 const dateSeconds = (header) => {
   const ms = Date.parse(header);
   return Number.isNaN(ms) ? null : Math.floor(ms / 1000);
 };
 
-/** 412, 304 or 0 (go on) for the conditional headers of a request, in the order HTTP gives them. */
+/**
+ * 412, 304 or 0 (go on) for the conditional headers of a request, in the order HTTP gives them.
+ * @param {http.IncomingHttpHeaders} headers @param {SiteFile} file @param {Form} form
+ */
 function precondition(headers, file, form) {
   const ifMatch = headers['if-match'];
   if (ifMatch !== undefined) {
@@ -116,12 +176,14 @@ function precondition(headers, file, form) {
 /**
  * The byte range a request asks for: [start, end] inclusive, 'unsatisfiable', or null for the whole body (no
  * range, a malformed one, more than one, or an If-Range that no longer holds).
+ * @param {http.IncomingHttpHeaders} headers @param {SiteFile} file @param {Form} form
+ * @returns {[number, number] | 'unsatisfiable' | null}
  */
 function byteRange(headers, file, form) {
   const header = headers.range;
   if (header === undefined) return null;
   const ifRange = headers['if-range'];
-  if (ifRange !== undefined) {
+  if (typeof ifRange === 'string') {
     const holds = ifRange.startsWith('"') ? ifRange === form.etag : dateSeconds(ifRange) === file.modifiedSeconds;
     if (!holds) return null;
   }
@@ -138,6 +200,10 @@ function byteRange(headers, file, form) {
   return start >= size ? 'unsatisfiable' : [start, end];
 }
 
+/**
+ * @param {HostRequest} req @param {HostResponse} res @param {Site} site @param {string} encoded
+ * @param {HostRule} rule
+ */
 function serveFile(req, res, site, encoded, rule) {
   let relative;
   try {
@@ -154,26 +220,23 @@ function serveFile(req, res, site, encoded, rule) {
   const headers = fullAnswerHeaders(site, file, form);
   const condition = precondition(req.headers, file, form);
   if (condition === 412) return reply(req, res, site, 412, validatorsOf(file, form));
-  if (condition === 304) {
-    res.writeHead(304, { ...site.headers, ...validatorsOf(file, form) });
-    return res.end();
-  }
+  if (condition === 304) return site.send(req, res, 304, { ...site.headers, ...validatorsOf(file, form) }, undefined);
   const range = req.method === 'GET' ? byteRange(req.headers, file, form) : null;
   if (range === 'unsatisfiable') {
     return reply(req, res, site, 416, { ...validatorsOf(file, form), 'content-range': `bytes */${form.body.length}` });
   }
   if (range) {
-    res.writeHead(206, {
+    const partHeaders = {
       ...headers,
       'content-range': `bytes ${range[0]}-${range[1]}/${form.body.length}`,
       'content-length': range[1] - range[0] + 1,
-    });
-    return res.end(form.body.subarray(range[0], range[1] + 1));
+    };
+    return site.send(req, res, 206, partHeaders, form.body.subarray(range[0], range[1] + 1));
   }
-  res.writeHead(200, headers);
-  res.end(req.method === 'HEAD' ? undefined : form.body);
+  site.send(req, res, 200, headers, req.method === 'HEAD' ? undefined : form.body);
 }
 
+/** @param {SiteFile} file @param {Form} form @returns {http.OutgoingHttpHeaders} */
 const validatorsOf = (file, form) => ({
   'cache-control': file.cacheControl,
   etag: form.etag,
@@ -181,7 +244,10 @@ const validatorsOf = (file, form) => ({
   ...(file.forms.br || file.forms.gzip ? { vary: 'Accept-Encoding' } : {}),
 });
 
-/** The headers of a whole-body answer, made once for each form and protocol. */
+/**
+ * The headers of a whole-body answer, made once for each form and protocol.
+ * @param {Site} site @param {SiteFile} file @param {Form} form
+ */
 function fullAnswerHeaders(site, file, form) {
   form.answers ??= new Map();
   let headers = form.answers.get(site);
@@ -199,7 +265,21 @@ function fullAnswerHeaders(site, file, form) {
   return headers;
 }
 
+/**
+ * The size of a header list as HTTP/2 counts it: each field's name and value, and 32 more.
+ * @param {string[]} rawHeaders
+ */
+function headerListSize(rawHeaders) {
+  let size = 0;
+  for (let i = 0; i < rawHeaders.length; i += 2) size += rawHeaders[i].length + rawHeaders[i + 1].length + 32;
+  return size;
+}
+
+/** @param {HostRequest} req @param {HostResponse} res @param {Site} site */
 function handle(req, res, site) {
+  if (req.httpVersionMajor === 2 && headerListSize(req.rawHeaders) > MAX_HEADER_LIST_SIZE) {
+    return reply(req, res, site, 431);
+  }
   if (req.method !== 'GET' && req.method !== 'HEAD') return reply(req, res, site, 405, { allow: 'GET, HEAD' });
   const target = req.url ?? '';
   if (!target.startsWith('/')) return reply(req, res, site, 400);
@@ -221,6 +301,7 @@ function handle(req, res, site) {
   return reply(req, res, site, 404);
 }
 
+/** @param {HostRequest} req @param {HostResponse} res @param {Site} site */
 function answer(req, res, site) {
   try {
     handle(req, res, site);
@@ -231,6 +312,10 @@ function answer(req, res, site) {
   }
 }
 
+/**
+ * @param {string | undefined} certFile @param {string | undefined} keyFile
+ * @returns {Promise<{ cert: string, key: string }>}
+ */
 async function certificate(certFile, keyFile) {
   if (certFile || keyFile) {
     if (!certFile || !keyFile) throw new Error('Give both the TLS certificate and its key, or neither');
@@ -265,32 +350,48 @@ export async function selfSignedCertificate() {
   return { cert: pems.cert, key: pems.private };
 }
 
+/**
+ * @param {import('node:net').Server} server @param {number} port @param {string | undefined} address
+ * @returns {Promise<number>}
+ */
 function listen(server, port, address) {
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, address, () => {
       server.off('error', reject);
-      resolve(server.address().port);
+      resolve(/** @type {import('node:net').AddressInfo} */ (server.address()).port);
     });
   });
 }
 
+/** @param {import('node:net').Server} server @returns {Promise<void>} */
 function shut(server) {
   return new Promise((resolve) => (server.listening ? server.close(() => resolve()) : resolve()));
 }
 
-/** Applies the timeouts to a server: HTTP/1.1's header, request and keep-alive limits, HTTP/2's idle sessions. */
+/**
+ * Applies the timeouts to a server: HTTP/1.1's header, request and keep-alive limits, HTTP/2's idle sessions.
+ * @param {http.Server | http2.Http2SecureServer} server @param {import('./server.d.mts').HostTimeouts} timeouts
+ */
 function limitTime(server, timeouts) {
-  server.headersTimeout = timeouts.headersMs;
-  server.requestTimeout = timeouts.requestMs;
-  server.keepAliveTimeout = timeouts.idleMs;
+  // The HTTP/2 server reads these too, for the HTTP/1.1 connections it takes.
+  const limits =
+    /** @type {Pick<http.Server, 'headersTimeout' | 'requestTimeout' | 'keepAliveTimeout'> & { connectionsCheckingInterval: number }} */ (
+      /** @type {unknown} */ (server)
+    );
+  limits.headersTimeout = timeouts.headersMs;
+  limits.requestTimeout = timeouts.requestMs;
+  limits.keepAliveTimeout = timeouts.idleMs;
   // Node looks for overdue connections this often; its default (30 s) would stretch every limit above.
-  server.connectionsCheckingInterval = Math.min(1000, timeouts.headersMs);
+  limits.connectionsCheckingInterval = Math.min(1000, timeouts.headersMs);
   // A connection that sends nothing at all never starts the header clock: its silence is limited as well.
   if (server instanceof http.Server) return server.setTimeout(timeouts.headersMs);
   // An HTTP/2 session (or an HTTP/1.1 one over TLS) that has had nothing to do for a while is closed, as an idle
   // keep-alive would be.
-  server.setTimeout(timeouts.idleMs, (idle) => (typeof idle.close === 'function' ? idle.close() : idle.destroy()));
+  /** @param {http2.Http2Session | import('node:net').Socket} idle */
+  const onIdle = (idle) => ('goaway' in idle ? idle.close() : idle.destroy());
+  // Node passes the idle session or socket, which its types leave out.
+  server.setTimeout(timeouts.idleMs, /** @type {() => void} */ (onIdle));
 }
 
 /**
@@ -307,6 +408,7 @@ export async function startHost({
   bindAddress,
   redirectName,
   maxConnections = MAX_CONNECTIONS,
+  maxConnectionsPerAddress = MAX_CONNECTIONS_PER_ADDRESS,
   timeouts: timeoutSettings = {},
 }) {
   let root;
@@ -322,7 +424,19 @@ export async function startHost({
   const { sources, file: policyFile } = readPolicySources(root);
   if (!policyFile) console.warn(`No ${POLICY_FILE} beside ${root}: the content policy allows the own origin only`);
   const rules = loadRules();
-  const secureSite = { files, rules, overHttps: true, redirectName, headers: securityHeaders(shell, sources, true) };
+  /** @type {Site['send']} */
+  const send = (...answer) => connections.send(...answer);
+  /** @type {Site} */
+  const secureSite = {
+    files,
+    rules,
+    overHttps: true,
+    httpsPort: httpsPort,
+    redirectName,
+    headers: securityHeaders(shell, sources, true),
+    send,
+  };
+  /** @type {Site} */
   const plainSite = { ...secureSite, overHttps: false, headers: securityHeaders(shell, sources, false) };
 
   const tls = await certificate(certFile, keyFile);
@@ -331,14 +445,21 @@ export async function startHost({
       ...tls,
       allowHTTP1: true,
       minVersion: 'TLSv1.2',
+      ciphers: TLS_CIPHERS,
+      honorCipherOrder: true,
       handshakeTimeout: timeouts.handshakeMs,
-      settings: { maxHeaderListSize: MAX_HEADER_LIST_SIZE },
+      settings: { maxHeaderListSize: MAX_DECODED_HEADER_LIST_SIZE },
     },
     (req, res) => answer(req, res, secureSite),
   );
   const plainServer = http.createServer((req, res) => answer(req, res, plainSite));
   for (const server of [secureServer, plainServer]) limitTime(server, timeouts);
-  const connections = capConnections([secureServer, plainServer], maxConnections);
+  const connections = capConnections([secureServer, plainServer], {
+    max: maxConnections,
+    maxPerAddress: maxConnectionsPerAddress,
+    idleMs: timeouts.idleMs,
+    stallMs: Math.min(STALL_MS, timeouts.idleMs),
+  });
 
   const close = async () => {
     const closed = Promise.all([shut(secureServer), shut(plainServer)]);
@@ -355,6 +476,7 @@ export async function startHost({
   }
 }
 
+/** @param {string} name @param {number} fallback @param {number} min @param {number} max */
 function numberSetting(name, fallback, min, max) {
   const raw = process.env[name];
   if (raw === undefined || raw === '') return fallback;
@@ -375,6 +497,12 @@ async function main() {
     bindAddress: env.HOST_BIND_ADDRESS || undefined,
     redirectName: env.HOST_REDIRECT_NAME || undefined,
     maxConnections: numberSetting('HOST_MAX_CONNECTIONS', MAX_CONNECTIONS, 1, 1_000_000),
+    maxConnectionsPerAddress: numberSetting(
+      'HOST_MAX_CONNECTIONS_PER_ADDRESS',
+      MAX_CONNECTIONS_PER_ADDRESS,
+      1,
+      1_000_000,
+    ),
   });
   console.log(`Web host up: open https://localhost:${host.httpsPort}/app/`);
   const stop = () => host.close().then(() => process.exit(0));

@@ -1,3 +1,5 @@
+// @ts-check
+/// <reference path="./mime-types.d.ts" />
 // The built web files, read once at start together with their precompressed forms and validators, so that an
 // answer costs no file-system call. A changed build is picked up on restart.
 import { createHash } from 'node:crypto';
@@ -5,7 +7,17 @@ import { readdir, readFile, realpath, stat } from 'node:fs/promises';
 import path from 'node:path';
 import mime from 'mime-types';
 
-/** Precompressed forms written beside a file, in the order the host prefers them. */
+/**
+ * @typedef {'br' | 'gzip'} Encoding
+ * @typedef {{ body: Buffer, encoding: Encoding | null, etag: string, answers?: Map<object, import('node:http').OutgoingHttpHeaders> }} Form
+ * @typedef {{ identity: Form } & Partial<Record<Encoding, Form>>} Forms
+ * @typedef {{ type: string, cacheControl: string, lastModified: string, modifiedSeconds: number, forms: Forms }} SiteFile
+ */
+
+/**
+ * Precompressed forms written beside a file, in the order the host prefers them.
+ * @type {{ name: Encoding, suffix: string }[]}
+ */
 export const ENCODINGS = [
   { name: 'br', suffix: '.br' },
   { name: 'gzip', suffix: '.gz' },
@@ -16,10 +28,19 @@ const IMMUTABLE = 'public, max-age=31536000, immutable';
 // Anything else (the page shell, translation tables, icons) may change under the same name.
 const REVALIDATE = 'no-cache';
 
+/** @param {string} relative */
 const inside = (relative) => relative !== '..' && !relative.startsWith('..' + path.sep) && !path.isAbsolute(relative);
+/** @param {string} relative */
 const hidden = (relative) => relative.split(path.sep).some((s) => s.startsWith('.'));
 
-/** Every servable file below root by its '/'-joined relative name; links are followed only while they stay inside. */
+/**
+ * Every servable file below root by its '/'-joined relative name; links are followed only while they stay inside.
+ * @param {string} root
+ * @param {string} [dir]
+ * @param {string} [prefix]
+ * @param {Set<string>} [seen]
+ * @param {Map<string, { real: string, mtime: Date }>} [found]
+ */
 async function listFiles(root, dir = root, prefix = '', seen = new Set([root]), found = new Map()) {
   for (const entry of await readdir(dir, { withFileTypes: true })) {
     if (entry.name.startsWith('.')) continue;
@@ -43,6 +64,11 @@ async function listFiles(root, dir = root, prefix = '', seen = new Set([root]), 
   return found;
 }
 
+/**
+ * @param {Buffer} body
+ * @param {Encoding | null} encoding
+ * @returns {Form}
+ */
 function form(body, encoding) {
   const digest = createHash('sha256').update(body).digest('base64url').slice(0, 22);
   return { body, encoding, etag: `"${digest}${encoding ? `-${encoding}` : ''}"` };
@@ -51,15 +77,18 @@ function form(body, encoding) {
 /**
  * Loads the web folder: name → { type, cacheControl, lastModified, modifiedSeconds, forms }, where forms holds
  * the plain body under "identity" and each precompressed one under its encoding name.
+ * @param {string} root
  */
 export async function loadSite(root) {
   const listed = await listFiles(root);
+  /** @type {Map<string, SiteFile>} */
   const site = new Map();
   for (const [name, { real, mtime }] of listed) {
     const compressedForm = ENCODINGS.find(
       (e) => name.endsWith(e.suffix) && listed.has(name.slice(0, -e.suffix.length)),
     );
     if (compressedForm) continue;
+    /** @type {Forms} */
     const forms = { identity: form(await readFile(real), null) };
     for (const { name: encoding, suffix } of ENCODINGS) {
       const compressed = listed.get(name + suffix);
@@ -77,8 +106,12 @@ export async function loadSite(root) {
   return site;
 }
 
-/** Weights of an Accept-Encoding header: name → q; unparsable weights count as refusals. */
+/**
+ * Weights of an Accept-Encoding header: name → q; unparsable weights count as refusals.
+ * @param {string} header
+ */
 function weights(header) {
+  /** @type {Map<string, number>} */
   const found = new Map();
   for (const part of header.split(',')) {
     const [token, ...params] = part.split(';').map((s) => s.trim().toLowerCase());
@@ -90,19 +123,30 @@ function weights(header) {
   return found;
 }
 
-/** The form of a file that the client's Accept-Encoding takes best; the host's order breaks ties. */
+// Below every weight a header can give: the plain form is acceptable without being asked for, but any coding the
+// client lists (with a weight above 0) is preferred to it.
+const UNLISTED_IDENTITY = Number.MIN_VALUE;
+
+/**
+ * The form of a file that the client's Accept-Encoding takes best, the host's order breaking ties. Without the
+ * header, or when every form is refused, the plain form goes out.
+ * @param {SiteFile} file
+ * @param {string | undefined} acceptEncoding
+ * @returns {Form}
+ */
 export function chooseForm(file, acceptEncoding) {
   const identity = file.forms.identity;
-  if (!acceptEncoding || (!file.forms.br && !file.forms.gzip)) return identity;
+  if (acceptEncoding === undefined || (!file.forms.br && !file.forms.gzip)) return identity;
   const q = weights(acceptEncoding);
-  const weight = (name) => q.get(name) ?? q.get('*') ?? (name === 'identity' ? 1 : 0);
+  const any = q.get('*');
   let best = identity;
-  let bestWeight = weight('identity');
+  let bestWeight = q.get('identity') ?? (any === 0 ? 0 : UNLISTED_IDENTITY);
   for (const { name } of ENCODINGS) {
-    const w = weight(name);
-    if (file.forms[name] && w > 0 && (w > bestWeight || (w === bestWeight && best === identity))) {
-      best = file.forms[name];
-      bestWeight = w;
+    const form = file.forms[name];
+    const weight = q.get(name) ?? any ?? 0;
+    if (form && weight > 0 && (weight > bestWeight || (weight === bestWeight && best === identity))) {
+      best = form;
+      bestWeight = weight;
     }
   }
   return best;
