@@ -1,5 +1,4 @@
 // @ts-check
-/// <reference path="./mime-types.d.ts" />
 // The built web files, read once at start together with their precompressed forms and validators, so that an
 // answer costs no file-system call. A changed build is picked up on restart.
 import { createHash } from 'node:crypto';
