@@ -29,7 +29,7 @@ function drawn(): Promise<void> {
 const delay = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, Math.max(0, ms)));
 
 /**
- * When what the first screen does not need may be fetched or built. A first visit may pass through screens
+ * When what the first screen does not need may be fetched. A first visit may pass through screens
  * that send it on (the dictionary screen sends a signed-out visitor to the landing screen after the update
  * question): the screen it settles on is the one shown once no navigation, no request and no loading
  * indicator is under way.
@@ -43,9 +43,6 @@ export class IdleService {
   private readonly firstNavigationEnd: Promise<unknown> = firstValueFrom(
     this.router.events.pipe(filter((event) => event instanceof NavigationEnd)),
   );
-
-  /** Once the first routed screen is painted. */
-  readonly afterFirstPaint: Promise<void> = this.firstNavigationEnd.then(drawn);
 
   /** Once the screen that the first visit settles on is painted and the browser is idle. */
   readonly afterFirstScreen: Promise<void>;
