@@ -1,44 +1,54 @@
-// First visit of the production build served by our web host, as Lighthouse's mobile run sees it (its default
-// simulated phone and network) on the system's Chromium. Prints the medians of BENCH_RUNS runs (default 3):
-// performance score, first and largest contentful paint, total blocking time and bytes transferred.
+// First visits of the local build against the stand-ins, as Lighthouse's mobile run sees them on the system's
+// Chromium: a signed-out visitor (who ends on the landing screen) and a signed-in one (the dictionary with its
+// dashboard). Each is measured in Lighthouse's simulated mode (its default: a simulated phone and network) and
+// with throttling applied to the browser (`throttlingMethod: 'devtools'`), since the two rank changes
+// differently. Prints each run and the medians of BENCH_RUNS runs (default 5): performance score, first and
+// largest contentful paint, total blocking time, speed index and bytes transferred.
+// Builds the app (node dev/build.mjs --local) and starts the stand-ins when they are not up.
 // Not a test: it prints. Settings: BENCH_RUNS, CHROMIUM_PATH.
-import { execSync, spawn, spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import lighthouse from 'lighthouse';
-import { startHost } from '../host/server.mjs';
+import { chromium } from 'playwright-core';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 3);
-const WEB = 'dist/vellumoria/browser';
-// As in playwright.config.ts: quiet on a closed network; the host's certificate is self-signed.
-const CHROMIUM_ARGS = [
-  '--headless=new',
-  '--no-sandbox',
-  '--ignore-certificate-errors',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-  '--remote-debugging-port=0',
+import { STACK_PORTS } from '../dev/ports.mjs';
+import { CHROMIUM_ARGS, ROOT, chromiumPath, ensureStack, median, signedInUser } from './support.mjs';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const HTTPS_PORT = STACK_PORTS.find((p) => p.name === 'web host (HTTPS)')?.port ?? 8443;
+const ORIGIN = `https://localhost:${HTTPS_PORT}`;
+const APP = `${ORIGIN}/app/`;
+/** A page of the web host outside the app (its "not found" page): where the stored user is put in place. */
+const SEED_PAGE = `${ORIGIN}/first-load-seed`;
+const USER_KEY = 'CapacitorStorage.user';
+const MODES = [
+  { name: 'simulated', throttlingMethod: 'simulate' },
+  { name: 'applied', throttlingMethod: 'devtools' },
 ];
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium', { encoding: 'utf8', shell: '/bin/sh' }).trim();
-}
-
-/** Starts Chromium with a fresh profile and resolves with its DevTools port once it listens. */
+/**
+ * Starts Chromium with a fresh profile in a process group of its own and resolves with its DevTools port once
+ * it listens. `stop()` ends the whole group (its helper processes write into the profile too), waits for the
+ * browser to exit and then removes the profile, retrying while late writes still land in it.
+ */
 function launchChromium() {
   const profile = mkdtempSync(path.join(tmpdir(), 'vellumoria-lh-'));
-  const child = spawn(chromiumPath(), [...CHROMIUM_ARGS, `--user-data-dir=${profile}`, 'about:blank'], {
+  const args = ['--headless=new', '--no-sandbox', '--ignore-certificate-errors', '--remote-debugging-port=0'];
+  const child = spawn(chromiumPath(), [...CHROMIUM_ARGS, ...args, `--user-data-dir=${profile}`, 'about:blank'], {
     stdio: ['ignore', 'ignore', 'pipe'],
+    detached: true,
   });
-  const stop = () => {
-    child.kill('SIGTERM');
-    return new Promise((resolve) => child.once('exit', resolve)).then(() =>
-      rmSync(profile, { recursive: true, force: true }),
-    );
+  const exited = new Promise((resolve) => child.once('exit', resolve));
+  const stop = async () => {
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+    await exited;
+    rmSync(profile, { recursive: true, force: true, maxRetries: 20, retryDelay: 100 });
   };
   return new Promise((resolve, reject) => {
     let output = '';
@@ -48,52 +58,89 @@ function launchChromium() {
       if (found) resolve({ port: Number(found[1]), stop });
     });
     child.once('exit', (code) => reject(new Error(`Chromium stopped with code ${code}: ${output}`)));
+  }).catch(async (err) => {
+    await stop();
+    throw err;
   });
 }
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
+/** Leaves the user record in the browser's store for the app's origin, as a sign-in would, without the app. */
+async function seedUser(port, record) {
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
+  try {
+    const page = await browser.contexts()[0].newPage();
+    await page.goto(SEED_PAGE);
+    await page.evaluate(([key, value]) => localStorage.setItem(key, value), [USER_KEY, record]);
+    await page.close();
+  } finally {
+    await browser.close();
+  }
+}
 
-const build = spawnSync(process.execPath, ['dev/build.mjs'], { stdio: ['ignore', 'ignore', 'inherit'] });
+async function measure(visit, mode) {
+  const browser = await launchChromium();
+  try {
+    if (visit.record) await seedUser(browser.port, visit.record);
+    const result = await lighthouse(APP, {
+      port: browser.port,
+      onlyCategories: ['performance'],
+      logLevel: 'error',
+      throttlingMethod: mode.throttlingMethod,
+      // The signed-in visit keeps the record put in place above; a fresh profile holds nothing else.
+      disableStorageReset: Boolean(visit.record),
+    });
+    if (!result) throw new Error('Lighthouse gave no result');
+    const { audits, categories, finalDisplayedUrl, runtimeError } = result.lhr;
+    if (runtimeError) throw new Error(`Lighthouse: ${runtimeError.code} ${runtimeError.message}`);
+    const landed = new URL(finalDisplayedUrl).pathname;
+    if (landed !== visit.lands) throw new Error(`the ${visit.name} visit ended on ${landed}, not ${visit.lands}`);
+    return {
+      score: categories.performance.score ?? 0,
+      fcp: audits['first-contentful-paint'].numericValue ?? 0,
+      lcp: audits['largest-contentful-paint'].numericValue ?? 0,
+      tbt: audits['total-blocking-time'].numericValue ?? 0,
+      si: audits['speed-index'].numericValue ?? 0,
+      bytes: audits['total-byte-weight'].numericValue ?? 0,
+    };
+  } finally {
+    await browser.stop();
+  }
+}
+
+const s = (ms) => `${(ms / 1000).toFixed(1)} s`;
+const line = (r) =>
+  `score ${r.score.toFixed(2)}, FCP ${s(r.fcp)}, LCP ${s(r.lcp)}, TBT ${Math.round(r.tbt)} ms, ` +
+  `SI ${s(r.si)}, ${(r.bytes / 1024).toFixed(0)} KiB`;
+
+const build = spawnSync(process.execPath, ['dev/build.mjs', '--local'], {
+  cwd: ROOT,
+  stdio: ['ignore', 'ignore', 'inherit'],
+});
 if (build.status !== 0) process.exit(build.status ?? 1);
 
-const host = await startHost({ webRoot: WEB, httpsPort: 0, httpPort: 0 });
-const url = `https://localhost:${host.httpsPort}/app/`;
-const runs = [];
+const stack = await ensureStack();
+const summary = [];
 try {
-  for (let i = 0; i < RUNS; i++) {
-    const chromium = await launchChromium();
-    try {
-      const result = await lighthouse(url, { port: chromium.port, onlyCategories: ['performance'], logLevel: 'error' });
-      const { audits, categories } = result.lhr;
-      const run = {
-        score: categories.performance.score,
-        fcp: audits['first-contentful-paint'].numericValue,
-        lcp: audits['largest-contentful-paint'].numericValue,
-        tbt: audits['total-blocking-time'].numericValue,
-        bytes: audits['total-byte-weight'].numericValue,
-      };
-      runs.push(run);
-      const s = (ms) => `${(ms / 1000).toFixed(1)} s`;
-      console.log(
-        `run ${i + 1}: score ${run.score.toFixed(2)}, FCP ${s(run.fcp)}, LCP ${s(run.lcp)}, ` +
-          `TBT ${Math.round(run.tbt)} ms, ${(run.bytes / 1024).toFixed(0)} KiB`,
-      );
-    } finally {
-      await chromium.stop();
+  const { record } = await signedInUser();
+  const visits = [
+    { name: 'signed-out', lands: '/app/home', record: null },
+    { name: 'signed-in', lands: '/app/dictionary', record },
+  ];
+  for (const visit of visits) {
+    for (const mode of MODES) {
+      const runs = [];
+      for (let i = 0; i < RUNS; i++) {
+        const run = await measure(visit, mode);
+        runs.push(run);
+        console.log(`${visit.name}, ${mode.name}, run ${i + 1}: ${line(run)}`);
+      }
+      const medians = Object.fromEntries(Object.keys(runs[0]).map((key) => [key, median(runs.map((r) => r[key]))]));
+      summary.push(`${`${visit.name}, ${mode.name}:`.padEnd(22)} ${line(medians)}`);
     }
   }
 } finally {
-  await host.close();
+  if (stack) stack.kill('SIGTERM');
 }
 
-const pick = (key) => median(runs.map((run) => run[key]));
-console.log(`\nmedian of ${runs.length} (Lighthouse mobile, ${url})`);
-console.log(`performance score:        ${pick('score').toFixed(2)}`);
-console.log(`first contentful paint:   ${(pick('fcp') / 1000).toFixed(1)} s`);
-console.log(`largest contentful paint: ${(pick('lcp') / 1000).toFixed(1)} s`);
-console.log(`total blocking time:      ${Math.round(pick('tbt'))} ms`);
-console.log(`bytes transferred:        ${(pick('bytes') / 1024).toFixed(0)} KiB`);
+console.log(`\nmedians of ${RUNS} (Lighthouse mobile, ${APP})`);
+for (const text of summary) console.log(text);

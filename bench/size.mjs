@@ -15,7 +15,7 @@ const web = 'dist/vellumoria/browser';
 const read = (file) => readFileSync(path.join(web, file));
 const gzip = (file) => gzipSync(read(file), { level: 9 }).length;
 const brotli = (file) => brotliCompressSync(read(file), { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length;
-const kB = (n) => `${(n / 1024).toFixed(1)} kB`;
+const KiB = (n) => `${(n / 1024).toFixed(1)} KiB`;
 const sum = (list, size) => list.reduce((total, f) => total + size(f), 0);
 
 const { index, entries, closure, preloaded } = staticClosure(web);
@@ -24,11 +24,11 @@ const lazy = readdirSync(web).filter((f) => f.endsWith('.js') && !closure.includ
 const unhinted = closure.filter((f) => !entries.includes(f) && !preloaded.has(f));
 
 console.log(`static closure of the page shell's scripts: ${closure.length} files`);
-console.log(`  gzip:   ${kB(sum(closure, gzip))}`);
-console.log(`  brotli: ${kB(sum(closure, brotli))}`);
+console.log(`  gzip:   ${KiB(sum(closure, gzip))}`);
+console.log(`  brotli: ${KiB(sum(closure, brotli))}`);
 console.log(`  without a preload hint: ${unhinted.length}${unhinted.length ? ` (${unhinted.join(', ')})` : ''}`);
-console.log(`page shell's CSS: gzip ${kB(sum(styles, gzip))}, brotli ${kB(sum(styles, brotli))}`);
-console.log(`lazy chunks: ${lazy.length}, gzip ${kB(sum(lazy, gzip))}, brotli ${kB(sum(lazy, brotli))} in all`);
+console.log(`page shell's CSS: gzip ${KiB(sum(styles, gzip))}, brotli ${KiB(sum(styles, brotli))}`);
+console.log(`lazy chunks: ${lazy.length}, gzip ${KiB(sum(lazy, gzip))}, brotli ${KiB(sum(lazy, brotli))} in all`);
 for (const [file, size] of lazy.map((f) => [f, gzip(f)]).sort((a, b) => b[1] - a[1])) {
-  console.log(`  ${file.padEnd(28)} ${kB(size)}`);
+  console.log(`  ${file.padEnd(28)} ${KiB(size)}`);
 }

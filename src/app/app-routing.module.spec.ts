@@ -1,9 +1,10 @@
-import { Component } from '@angular/core';
+import { Component, PendingTasks } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Event, NavigationEnd, NavigationStart, Router, provideRouter } from '@angular/router';
-import { Subject, of } from 'rxjs';
+import { Observable, Subject, of } from 'rxjs';
 
 import { PreloadWhenIdle, routes } from './app-routing.module';
+import { settle } from './data/testing/settle';
 
 @Component({ template: '', standalone: true })
 class Screen {}
@@ -39,36 +40,86 @@ describe('route table', () => {
   });
 });
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-}
-
 describe('PreloadWhenIdle', () => {
-  afterEach(() => vi.unstubAllGlobals());
+  let events: Subject<Event>;
+  let frames: FrameRequestCallback[];
+  let idle: IdleRequestCallback[];
+  let load: ReturnType<typeof vi.fn<() => Observable<string>>>;
 
-  it('fetches a screen module only once the first navigation has ended and the browser is idle', async () => {
-    const events = new Subject<Event>();
-    const idle: IdleRequestCallback[] = [];
+  beforeEach(() => {
+    events = new Subject<Event>();
+    frames = [];
+    idle = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
     vi.stubGlobal('requestIdleCallback', (callback: IdleRequestCallback) => idle.push(callback));
     TestBed.configureTestingModule({ providers: [{ provide: Router, useValue: { events } }] });
-    const load = vi.fn(() => of('screen module'));
-    const loaded: unknown[] = [];
+    load = vi.fn(() => of('screen module'));
+  });
 
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    document.querySelectorAll('ion-loading').forEach((element) => element.remove());
+  });
+
+  /** The frames asked for are painted, then the browser is idle. */
+  async function drawnAndIdle(): Promise<void> {
+    for (const frame of frames.splice(0)) frame(0);
+    await new Promise((resolve) => setTimeout(resolve));
+    await settle();
+    for (const callback of idle.splice(0)) callback({ didTimeout: false, timeRemaining: () => 50 });
+    await settle();
+  }
+
+  it('fetches a screen module only once the first screen is drawn and the browser is idle', async () => {
+    const loaded: unknown[] = [];
     TestBed.inject(PreloadWhenIdle)
       .preload({}, load)
       .subscribe((module) => loaded.push(module));
     events.next(new NavigationStart(1, '/'));
     await settle();
-    expect(idle).toHaveLength(0);
+    expect(frames).toHaveLength(0);
 
     events.next(new NavigationEnd(1, '/', '/dictionary'));
     await settle();
-    expect(idle).toHaveLength(1);
+    expect(frames).not.toHaveLength(0);
+    expect(idle).toHaveLength(0);
     expect(load).not.toHaveBeenCalled();
 
-    idle[0]({ didTimeout: false, timeRemaining: () => 50 });
-    await settle();
+    await drawnAndIdle();
     expect(load).toHaveBeenCalledTimes(1);
     expect(loaded).toEqual(['screen module']);
+  });
+
+  it.each([
+    ['a request is under way', () => TestBed.inject(PendingTasks).add()],
+    [
+      'a loading indicator is up',
+      () => {
+        const indicator = document.body.appendChild(document.createElement('ion-loading'));
+        return () => indicator.remove();
+      },
+    ],
+    [
+      'the screen sends the visitor on',
+      () => {
+        // As the router does, the navigation counts as a task under way until it ends.
+        const done = TestBed.inject(PendingTasks).add();
+        events.next(new NavigationStart(2, '/home'));
+        return () => (events.next(new NavigationEnd(2, '/home', '/home')), done());
+      },
+    ],
+  ])('waits while %s on the first screen, then fetches once', async (_case, hold: () => () => void) => {
+    TestBed.inject(PreloadWhenIdle).preload({}, load).subscribe();
+    events.next(new NavigationEnd(1, '/', '/dictionary'));
+    await settle();
+    const release = hold();
+    await drawnAndIdle();
+    await drawnAndIdle();
+    expect(load).not.toHaveBeenCalled();
+
+    release();
+    await drawnAndIdle();
+    await drawnAndIdle();
+    expect(load).toHaveBeenCalledTimes(1);
   });
 });

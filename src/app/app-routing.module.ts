@@ -69,7 +69,10 @@ export const routes: Routes = [
   { path: '**', canMatch: [fallBackOnFirstLoad], children: [] },
 ];
 
-/** Every screen module is fetched in the background, but only once the first screen is drawn and all is idle. */
+/**
+ * Every screen module is fetched in the background, but only once the screen that the first visit settles on
+ * is drawn and all is idle.
+ */
 @Injectable({ providedIn: 'root' })
 export class PreloadWhenIdle implements PreloadingStrategy {
   private readonly idle = inject(IdleService);
