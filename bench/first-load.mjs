@@ -1,3 +1,4 @@
+// @ts-check
 // First visits of the local build against the stand-ins, as Lighthouse's mobile run sees them on the system's
 // Chromium: a signed-out visitor (who ends on the landing screen) and a signed-in one (the dictionary with its
 // dashboard). Each is measured in Lighthouse's simulated mode (its default: a simulated phone and network) and
@@ -23,6 +24,7 @@ const APP = `${ORIGIN}/app/`;
 /** A page of the web host outside the app (its "not found" page): where the stored user is put in place. */
 const SEED_PAGE = `${ORIGIN}/first-load-seed`;
 const USER_KEY = 'CapacitorStorage.user';
+/** @type {{ name: string, throttlingMethod: 'simulate' | 'devtools' }[]} */
 const MODES = [
   { name: 'simulated', throttlingMethod: 'simulate' },
   { name: 'applied', throttlingMethod: 'devtools' },
@@ -43,7 +45,7 @@ function launchChromium() {
   const exited = new Promise((resolve) => child.once('exit', resolve));
   const stop = async () => {
     try {
-      process.kill(-child.pid, 'SIGTERM');
+      if (child.pid !== undefined) process.kill(-child.pid, 'SIGTERM');
     } catch {
       // already gone
     }
@@ -64,7 +66,11 @@ function launchChromium() {
   });
 }
 
-/** Leaves the user record in the browser's store for the app's origin, as a sign-in would, without the app. */
+/**
+ * Leaves the user record in the browser's store for the app's origin, as a sign-in would, without the app.
+ * @param {number} port
+ * @param {string} record
+ */
 async function seedUser(port, record) {
   const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
   try {
@@ -77,6 +83,16 @@ async function seedUser(port, record) {
   }
 }
 
+/**
+ * @typedef {{ name: string, lands: string, record: string | null }} Visit
+ * @typedef {{ score: number, fcp: number, lcp: number, tbt: number, si: number, bytes: number }} Figures
+ */
+
+/**
+ * @param {Visit} visit
+ * @param {(typeof MODES)[number]} mode
+ * @returns {Promise<Figures>}
+ */
 async function measure(visit, mode) {
   const browser = await launchChromium();
   try {
@@ -107,7 +123,9 @@ async function measure(visit, mode) {
   }
 }
 
+/** @param {number} ms */
 const s = (ms) => `${(ms / 1000).toFixed(1)} s`;
+/** @param {Figures} r */
 const line = (r) =>
   `score ${r.score.toFixed(2)}, FCP ${s(r.fcp)}, LCP ${s(r.lcp)}, TBT ${Math.round(r.tbt)} ms, ` +
   `SI ${s(r.si)}, ${(r.bytes / 1024).toFixed(0)} KiB`;
@@ -128,13 +146,18 @@ try {
   ];
   for (const visit of visits) {
     for (const mode of MODES) {
+      /** @type {Figures[]} */
       const runs = [];
       for (let i = 0; i < RUNS; i++) {
         const run = await measure(visit, mode);
         runs.push(run);
         console.log(`${visit.name}, ${mode.name}, run ${i + 1}: ${line(run)}`);
       }
-      const medians = Object.fromEntries(Object.keys(runs[0]).map((key) => [key, median(runs.map((r) => r[key]))]));
+      const medians = /** @type {Figures} */ (
+        Object.fromEntries(
+          Object.keys(runs[0]).map((key) => [key, median(runs.map((r) => r[/** @type {keyof Figures} */ (key)]))]),
+        )
+      );
       summary.push(`${`${visit.name}, ${mode.name}:`.padEnd(22)} ${line(medians)}`);
     }
   }
