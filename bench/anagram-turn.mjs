@@ -12,9 +12,17 @@ const LONG_WORDS = ['consequence', 'significant', 'illustrate', 'meticulous', 'v
 /** A frame at 60 Hz. */
 const FRAME_MS = 1000 / 60;
 
+/**
+ * @typedef {{ tap: number, updated: number, painted: number, longTasks: number[] }} Probe
+ * @typedef {Omit<Probe, 'longTasks'> & { task: number, script: number, render: number, longestTask?: number }} Turn
+ * @typedef {import('playwright-core').Page} Page
+ * @typedef {import('playwright-core').CDPSession} CDPSession
+ */
+
 /** In the page: the tap's time, the first change of the tiles after it, and the frame that paints it. */
 function installProbe() {
-  const probe = { tap: 0, updated: 0, painted: 0, longTasks: /** @type {number[]} */ ([]) };
+  /** @type {Probe} */
+  const probe = { tap: 0, updated: 0, painted: 0, longTasks: [] };
   window.velBench = probe;
   window.addEventListener('click', () => Object.assign(probe, { tap: performance.now(), updated: 0, painted: 0 }), {
     capture: true,
@@ -37,16 +45,27 @@ function installProbe() {
   );
 }
 
+/** @param {Page} page */
 const game = (page) => page.locator('app-anagram');
+/** @param {Page} page */
 const tiles = (page) => game(page).locator('ion-button.vel-tile');
+/** @param {number} n */
 const sleep = (n) => new Promise((resolve) => setTimeout(resolve, n));
 /** Long enough for the tap's work and its frame, short of anything else. */
 const SETTLE_MS = 150;
 
-/** The renderer's main-thread time so far (tasks, of which script, style and layout), in ms. */
+/**
+ * The renderer's main-thread time so far (tasks, of which script, style and layout), in ms.
+ * @param {CDPSession} cdp
+ */
 async function mainThread(cdp) {
   const { metrics } = await cdp.send('Performance.getMetrics');
-  const value = (name) => 1000 * metrics.find((m) => m.name === name).value;
+  /** @param {string} name */
+  const value = (name) => {
+    const metric = metrics.find((m) => m.name === name);
+    if (!metric) throw new Error(`the renderer reports no ${name}`);
+    return 1000 * metric.value;
+  };
   return {
     task: value('TaskDuration'),
     script: value('ScriptDuration'),
@@ -57,6 +76,9 @@ async function mainThread(cdp) {
 /**
  * Taps every tile in the order shown, straight through the browser's input (no page script of the test's
  * own), and reads the main thread's time for each tap and the probe's marks.
+ * @param {Page} page
+ * @param {CDPSession} cdp
+ * @param {Turn[]} turns
  */
 async function placeAll(page, cdp, turns) {
   const centres = await tiles(page).evaluateAll((els) =>
@@ -67,12 +89,12 @@ async function placeAll(page, cdp, turns) {
   );
   for (const [x, y] of centres) {
     const before = await mainThread(cdp);
-    for (const type of ['mousePressed', 'mouseReleased']) {
+    for (const type of /** @type {const} */ (['mousePressed', 'mouseReleased'])) {
       await cdp.send('Input.dispatchMouseEvent', { type, x, y, button: 'left', clickCount: 1 });
     }
     await sleep(SETTLE_MS);
     const after = await mainThread(cdp);
-    const marks = await page.evaluate(() => ({ ...window.velBench, longTasks: undefined }));
+    const marks = await page.evaluate(() => ({ .../** @type {Probe} */ (window.velBench), longTasks: undefined }));
     if (!marks.painted) throw new Error('a tap changed nothing on the screen');
     turns.push({
       ...marks,
@@ -101,6 +123,7 @@ runBenchmark(async (browser) => {
   await page.getByRole('button', { name: 'Practice' }).click();
   await page.getByRole('link', { name: 'Anagram' }).click();
 
+  /** @type {Turn[]} */
   const turns = [];
   for (let w = 0; w < WORDS; w++) {
     await tiles(page).first().waitFor();
@@ -111,13 +134,15 @@ runBenchmark(async (browser) => {
       await game(page).getByRole('button', { name: 'Try Again' }).click();
     }
     const longest = await page.evaluate(() => Math.max(0, ...window.velBench.longTasks));
-    turns.at(-1).longestTask = longest;
+    turns[turns.length - 1].longestTask = longest;
     await game(page).getByRole('button', { name: 'IDK' }).click();
     await game(page).getByRole('button', { name: 'Next Word' }).click();
   }
   // The first word warms the code paths up.
   const timed = turns.slice(turns.length / WORDS);
+  /** @param {'script' | 'render' | 'task'} key */
   const of = (key) => timed.map((t) => t[key]);
+  /** @param {number[]} values */
   const figure = (values) => `median ${ms(median(values))}, max ${ms(Math.max(...values))}`;
   const longest = Math.max(0, ...turns.map((t) => t.longestTask ?? 0));
   console.log(`A tap on a tile of a 10- or 11-letter word, ${timed.length} taps after a warm-up word:`);

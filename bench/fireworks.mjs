@@ -12,6 +12,24 @@ const WORDS = ['quick', 'light', 'music', 'garden', 'friend'];
 /** The show is over once no frame has been asked for this long. */
 const QUIET_MS = 1_500;
 
+/**
+ * @typedef {Awaited<ReturnType<typeof signedInUser>>} Account
+ * @typedef {{
+ *   calls: [number, number, boolean][],
+ *   fireworksPending: Set<number>,
+ *   lastShowFrame: number,
+ *   drew: boolean,
+ *   start: number,
+ * }} Probe
+ * @typedef {import('playwright-core').Page} Page
+ */
+
+/**
+ * @param {Account} account
+ * @param {'GET' | 'POST'} method
+ * @param {string} path
+ * @param {Record<string, string>} params
+ */
 async function asUser(account, method, path, params) {
   const query = new URLSearchParams(params).toString().replaceAll('+', '%20');
   const res = await fetch(`${BACKEND}${path}?${query}`, {
@@ -26,6 +44,8 @@ async function asUser(account, method, path, params) {
 /**
  * Five passes take each word to the top state, out of the review; one fail each then leaves them at 4 and due,
  * in this order.
+ * @param {Account} account
+ * @param {string[]} words
  */
 async function wordsAtStateFour(account, words) {
   const userId = String(account.user.id);
@@ -49,12 +69,15 @@ async function wordsAtStateFour(account, words) {
  * have neither run nor been cancelled yet. Other widgets (the hints' slides) ask for frames of their own.
  */
 function installProbe() {
+  /** @type {Probe} */
   const probe = {
     /** [frame time, callback time, whether it drew the show] */
-    calls: /** @type {[number, number, boolean][]} */ ([]),
-    fireworksPending: /** @type {Set<number>} */ (new Set()),
+    calls: [],
+    fireworksPending: new Set(),
     lastShowFrame: 0,
     drew: false,
+    /** When the show being timed began; set by the benchmark. */
+    start: 0,
   };
   window.velFrames = probe;
   const clear = CanvasRenderingContext2D.prototype.fillRect;
@@ -96,8 +119,10 @@ function installProbe() {
   };
 }
 
+/** @param {Page} page */
 const shownScreen = (page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
 
+/** @param {Page} page */
 async function openHangman(page) {
   await page.goto(APP);
   await shownScreen(page).getByText('Review needed').waitFor();
@@ -110,7 +135,11 @@ async function openHangman(page) {
   await page.waitForURL(/\/app\/hangman$/);
 }
 
-/** Plays the word on screen to a win, then follows the frames until the loop has stopped. */
+/**
+ * Plays the word on screen to a win, then follows the frames until the loop has stopped.
+ * @param {Page} page
+ * @param {string} word
+ */
 async function oneShow(page, word) {
   const game = shownScreen(page).locator('app-hangman');
   await game.locator('.vel-card').first().waitFor();
@@ -130,26 +159,32 @@ async function oneShow(page, word) {
     { timeout: 60_000, polling: 100 },
   );
   const after = await page.evaluate(async () => {
-    const drawn = () => window.velFrames.calls.filter(([, , show]) => show).length;
+    const drawn = () => /** @type {Probe} */ (window.velFrames).calls.filter(([, , show]) => show).length;
     const before = drawn();
     await new Promise((resolve) => setTimeout(resolve, 2_000));
     return { callbacks: drawn() - before, pending: window.velFrames.fireworksPending.size };
   });
   const { calls, start, canvas } = await page.evaluate(() => {
     const c = /** @type {HTMLCanvasElement | null} */ (document.querySelector('app-hangman app-fireworks canvas'));
-    return { ...window.velFrames, fireworksPending: null, canvas: c ? `${c.width}×${c.height}` : 'none' };
+    return {
+      .../** @type {Probe} */ (window.velFrames),
+      fireworksPending: null,
+      canvas: c ? `${c.width}×${c.height}` : 'none',
+    };
   });
   const times = [...new Set(calls.filter(([time, , show]) => show && time >= start).map(([time]) => time))].sort(
     (a, b) => a - b,
   );
   const gaps = times.slice(1).map((t, i) => t - times[i]);
   // A frame's script time: every callback of it, the show's and the others'.
+  /** @type {Map<number, number>} */
   const work = new Map();
   for (const [time, ms] of calls) if (times.includes(time)) work.set(time, (work.get(time) ?? 0) + ms);
+  const last = times[times.length - 1];
   return {
-    seconds: (times.at(-1) - times[0]) / 1000,
+    seconds: (last - times[0]) / 1000,
     frames: times.length,
-    fps: ((times.length - 1) / (times.at(-1) - times[0])) * 1000,
+    fps: ((times.length - 1) / (last - times[0])) * 1000,
     longestFrame: Math.max(...gaps),
     slowFrames: gaps.filter((g) => g > 1.5 * (1000 / 60)).length,
     longestCallback: Math.max(...work.values()),
