@@ -104,9 +104,20 @@ describe('translation tables', () => {
     expect(en).toEqual({ 'First Name': 'First Name' });
   });
 
-  it('Traditional Chinese has 79 non-empty texts', () => {
+  it('Traditional Chinese has 79 non-empty texts, and the names of the controls that show no text', () => {
+    const names = [
+      'Search',
+      'Add a definition',
+      'Edit',
+      'Delete',
+      'Play sound',
+      'Your Definition',
+      'Select a Tag',
+      'Word list',
+    ];
+    expect(names.filter((name) => !(name in zhHant))).toEqual([]);
     const texts = Object.values(zhHant);
-    expect(texts).toHaveLength(79);
+    expect(texts).toHaveLength(79 + names.length);
     expect(texts.every((text) => typeof text === 'string' && text.trim() !== '')).toBe(true);
   });
 
