@@ -40,19 +40,26 @@ async function findings(page: Page): Promise<Finding[]> {
   });
 }
 
-/** The labels of the kit's visible buttons whose text runs over more than one line. */
+/**
+ * The texts in the kit's visible buttons that break over more than one line. A label built of lines on
+ * purpose ("Mark as" over "Remembered") holds one text per line, each of which stays whole.
+ */
 const wrappedButtonLabels = (page: Page) =>
-  page.evaluate(() =>
-    [...document.querySelectorAll<HTMLElement>('ion-button')]
-      .filter((button) => button.checkVisibility() && button.innerText.trim() !== '')
-      .filter((button) => {
+  page.evaluate(() => {
+    const wrapped: string[] = [];
+    for (const button of Array.from(document.querySelectorAll('ion-button'))) {
+      if (!button.checkVisibility()) continue;
+      const texts = document.createTreeWalker(button, NodeFilter.SHOW_TEXT);
+      for (let text = texts.nextNode(); text; text = texts.nextNode()) {
+        if (!text.textContent?.trim()) continue;
         const range = document.createRange();
-        range.selectNodeContents(button);
-        const tops = new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)));
-        return tops.size > 1;
-      })
-      .map((button) => button.innerText.trim()),
-  );
+        range.selectNodeContents(text);
+        const lines = Array.from(range.getClientRects()).filter((r) => r.width > 0);
+        if (new Set(lines.map((r) => Math.round(r.top))).size > 1) wrapped.push(text.textContent.trim());
+      }
+    }
+    return wrapped;
+  });
 
 /** Checks the screen as shown, once its transitions have ended; every screen of a test is checked. */
 async function check(page: Page, screen: string, lang: Lang): Promise<void> {
