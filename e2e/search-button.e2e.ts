@@ -26,7 +26,9 @@ test.describe('the search button', () => {
       await page.goto(`/app/${screen}`);
       await expect(page.locator('ion-loading')).toHaveCount(0);
       const field = shownScreen(page).getByRole('searchbox', { name: 'Search' }).first();
-      const button = shownScreen(page).getByRole('button', { name: 'Search' });
+      const button = shownScreen(page).locator('app-search-bar ion-button');
+      // Named once, on the kit's inner button.
+      await expect(shownScreen(page).locator('app-search-bar').getByRole('button', { name: 'Search' })).toHaveCount(1);
       const box = (await button.boundingBox())!;
 
       for (const [typed, position] of [
