@@ -100,16 +100,26 @@ describe('I18nService', () => {
 });
 
 describe('translation tables', () => {
-  it('English holds only "First Name" and the too-long note, each as written', () => {
-    expect(en).toEqual({
-      'First Name': 'First Name',
-      'This note is too long to save.': 'This note is too long to save.',
-    });
+  it('English holds only "First Name"', () => {
+    expect(en).toEqual({ 'First Name': 'First Name' });
   });
 
-  it('Traditional Chinese has 82 non-empty texts', () => {
+  it('Traditional Chinese has its 79 texts, the names of the controls that show no text and the too-long note', () => {
+    const names = [
+      'Search',
+      'Add a definition',
+      'Edit',
+      'Delete',
+      'Play sound',
+      'Blank',
+      'Your Definition',
+      'Select a Tag',
+      'Word list',
+      'This note is too long to save.',
+    ];
+    expect(names.filter((name) => !(name in zhHant))).toEqual([]);
     const texts = Object.values(zhHant);
-    expect(texts).toHaveLength(82);
+    expect(texts).toHaveLength(79 + names.length);
     expect(texts.every((text) => typeof text === 'string' && text.trim() !== '')).toBe(true);
   });
 

@@ -1,5 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideTranslateService } from '@ngx-translate/core';
 
 import { DictionaryEntryDto, DictionarySearchResultDto } from '../../api/vellumoria2-service/models';
 import { SOUND_PLAYER_FACTORY, SoundPlayer } from '../../data/sound.service';
@@ -23,7 +24,11 @@ describe('DictionarySearchResultComponent', () => {
     const factory = (url: string): SoundPlayer => ({ play: () => void played.push(url) });
     TestBed.configureTestingModule({
       imports: [UIWidgetsModule],
-      providers: [provideIonicAngular(), { provide: SOUND_PLAYER_FACTORY, useValue: factory }],
+      providers: [
+        provideIonicAngular(),
+        provideTranslateService(),
+        { provide: SOUND_PLAYER_FACTORY, useValue: factory },
+      ],
     });
     fixture = TestBed.createComponent(DictionarySearchResultComponent);
     fixture.componentRef.setInput('wordSearchEvent', (word: string) => searched.push(word));

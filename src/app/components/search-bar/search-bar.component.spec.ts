@@ -2,6 +2,7 @@ import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideTranslateService } from '@ngx-translate/core';
 
 import { UIWidgetsModule } from '../ui-widgets.module';
 import { SearchBarComponent } from './search-bar.component';
@@ -26,7 +27,10 @@ describe('SearchBarComponent', () => {
   let host: TwoBarsHost;
 
   beforeEach(async () => {
-    TestBed.configureTestingModule({ imports: [TwoBarsHost], providers: [provideIonicAngular()] });
+    TestBed.configureTestingModule({
+      imports: [TwoBarsHost],
+      providers: [provideIonicAngular(), provideTranslateService()],
+    });
     fixture = TestBed.createComponent(TwoBarsHost);
     host = fixture.componentInstance;
     fixture.detectChanges();
@@ -62,12 +66,12 @@ describe('SearchBarComponent', () => {
     expect((element(0, 'ion-input') as HTMLIonInputElement).value).toBe('');
   });
 
-  it('searches on a tap on the icon, not on the button around it', () => {
+  // The icon takes no pointer events in the browser, so a tap lands on the button itself.
+  it.each(['ion-button', 'ion-icon'])('searches once on a click that reaches %s', (target) => {
     type(0, 'ice');
-    element(0, 'ion-button').click();
-    expect(host.firstTexts).toEqual([]);
-    element(0, 'ion-icon').click();
+    element(0, target).click();
     expect(host.firstTexts).toEqual(['ice']);
+    expect(bar(0).wordInSearchBar()).toBe('');
   });
 
   it('reaches the screen that placed it, whichever other bar is alive', () => {

@@ -8,7 +8,7 @@ addIcons({ search });
 export type SearchEvent = (text: string | undefined) => void;
 
 /**
- * A one-line search field: Enter, or a tap on its icon, hands the text untouched to the placing screen and
+ * A one-line search field: Enter, or a tap on its search button, hands the text untouched to the placing screen and
  * empties the field. What the text means is the screen's business.
  */
 @Component({

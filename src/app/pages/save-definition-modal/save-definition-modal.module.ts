@@ -7,6 +7,9 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+
+import { DialogNameDirective } from '../../components/dialog-name/dialog-name.directive';
 
 import { SaveDefinitionModalPage } from './save-definition-modal.page';
 
@@ -14,7 +17,18 @@ export { SaveDefinitionModalPage };
 
 // Opened as a modal dialog, fetched by the pictures view on first use; it has no route.
 @NgModule({
-  imports: [FormsModule, IonHeader, IonToolbar, IonTitle, IonContent, IonInput, IonTextarea, IonButton],
+  imports: [
+    FormsModule,
+    TranslatePipe,
+    DialogNameDirective,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonInput,
+    IonTextarea,
+    IonButton,
+  ],
   declarations: [SaveDefinitionModalPage],
   exports: [SaveDefinitionModalPage],
 })

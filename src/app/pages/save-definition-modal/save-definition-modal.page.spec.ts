@@ -2,6 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideTranslateService } from '@ngx-translate/core';
 
 import { ApiConfiguration } from '../../api/vellumoria2-service/api-configuration';
 import { UserDefinitionDto } from '../../api/vellumoria2-service/models';
@@ -23,6 +24,7 @@ describe('SaveDefinitionModalPage', () => {
       imports: [SaveDefinitionModalPageModule],
       providers: [
         provideIonicAngular(),
+        provideTranslateService(),
         provideHttpClient(),
         provideHttpClientTesting(),
         { provide: ApiConfiguration, useValue: { rootUrl: ROOT } },

@@ -5,13 +5,25 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
 
+import { DialogNameDirective } from '../../components/dialog-name/dialog-name.directive';
 import { UIWidgetsModule } from '../../components/ui-widgets.module';
 import { SelectTagModalPage } from './select-tag-modal.page';
 
 // Built by a modal-dialog controller only; it has no route.
 @NgModule({
-  imports: [UIWidgetsModule, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent],
+  imports: [
+    UIWidgetsModule,
+    TranslatePipe,
+    DialogNameDirective,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonContent,
+  ],
   declarations: [SelectTagModalPage],
   exports: [SelectTagModalPage],
 })
