@@ -114,7 +114,7 @@ describe('DictionaryPage', () => {
       ['the app must be updated', () => shared.checkAppCompatibility.mockReturnValue(of(true)), ['outdated'], false],
       ['the check fails', () => shared.checkAppCompatibility.mockReturnValue(throwError(() => 500)), null, false],
       ['no user is stored', () => storage.getUser.mockReturnValue(of(null)), ['home'], true],
-    ])('when %s, goes to %j and sends nothing further', async (_, arrange, route, readsUser) => {
+    ])('when %s, goes only where it must and sends nothing further', async (_, arrange, route, readsUser) => {
       arrange();
       await enter();
       expect(navigate.mock.calls).toEqual(route ? [[route]] : []);
