@@ -1,12 +1,12 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { DialogNameDirective } from './dialog-name.directive';
+import { DialogNameModule } from './dialog-name.module';
 
 type Overlay = HTMLElement & { htmlAttributes?: Record<string, string> };
 
 @Component({
-  imports: [DialogNameDirective],
+  imports: [DialogNameModule],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <ion-modal><header [appDialogName]="name()"></header></ion-modal>

@@ -9,7 +9,7 @@ type Overlay = HTMLElement & { htmlAttributes?: Record<string, string> };
  * name goes onto its dialog element directly. A popover is marked modal on its own element without being a
  * dialog; it becomes one, with the name.
  */
-@Directive({ selector: '[appDialogName]' })
+@Directive({ selector: '[appDialogName]', standalone: false })
 export class DialogNameDirective {
   readonly appDialogName = input.required<string>();
 

@@ -13,7 +13,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { DialogNameDirective } from '../../components/dialog-name/dialog-name.directive';
+import { DialogNameModule } from '../../components/dialog-name/dialog-name.module';
 import { UIWidgetsModule } from '../../components/ui-widgets.module';
 import { PrepExamsPage } from './prep-exams.page';
 import { WordsCollectionSummaryComponent } from './words-collection-summary/words-collection-summary.component';
@@ -24,7 +24,7 @@ const routes: Routes = [{ path: '', component: PrepExamsPage }];
   imports: [
     RouterModule.forChild(routes),
     TranslatePipe,
-    DialogNameDirective,
+    DialogNameModule,
     UIWidgetsModule,
     IonHeader,
     IonToolbar,

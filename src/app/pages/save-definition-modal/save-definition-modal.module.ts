@@ -9,7 +9,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { DialogNameDirective } from '../../components/dialog-name/dialog-name.directive';
+import { DialogNameModule } from '../../components/dialog-name/dialog-name.module';
 
 import { SaveDefinitionModalPage } from './save-definition-modal.page';
 
@@ -20,7 +20,7 @@ export { SaveDefinitionModalPage };
   imports: [
     FormsModule,
     TranslatePipe,
-    DialogNameDirective,
+    DialogNameModule,
     IonHeader,
     IonToolbar,
     IonTitle,

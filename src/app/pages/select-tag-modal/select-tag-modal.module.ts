@@ -7,7 +7,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { DialogNameDirective } from '../../components/dialog-name/dialog-name.directive';
+import { DialogNameModule } from '../../components/dialog-name/dialog-name.module';
 import { UIWidgetsModule } from '../../components/ui-widgets.module';
 import { SelectTagModalPage } from './select-tag-modal.page';
 
@@ -16,7 +16,7 @@ import { SelectTagModalPage } from './select-tag-modal.page';
   imports: [
     UIWidgetsModule,
     TranslatePipe,
-    DialogNameDirective,
+    DialogNameModule,
     IonHeader,
     IonToolbar,
     IonTitle,
