@@ -8,7 +8,8 @@ import { ReviewDto } from '../../api/vellumoria2-service/models';
 import { HelperService } from '../../data/helper.service';
 import { I18nService } from '../../data/i18n.service';
 import { FireworksComponent } from '../fireworks/fireworks.component';
-import { HangmanComponent, KEYBOARD_LETTERS } from './hangman.component';
+import { KEYBOARD_LETTERS } from './hangman-round';
+import { HangmanComponent } from './hangman.component';
 import { HangmanModule } from './hangman.module';
 
 function review(fields: Partial<ReviewDto> = {}): ReviewDto {
