@@ -8,7 +8,8 @@ import { ReviewDto } from '../../api/vellumoria2-service/models';
 import { HelperService } from '../../data/helper.service';
 import { I18nService } from '../../data/i18n.service';
 import { FireworksComponent } from '../fireworks/fireworks.component';
-import { HangmanComponent, KEYBOARD_LETTERS } from './hangman.component';
+import { KEYBOARD_LETTERS } from './hangman-round';
+import { HangmanComponent } from './hangman.component';
 import { HangmanModule } from './hangman.module';
 
 function review(fields: Partial<ReviewDto> = {}): ReviewDto {
@@ -128,6 +129,12 @@ describe('HangmanComponent', () => {
     { word: 'cat', keys: 'QWERYU', shown: '___', misses: 6, win: false },
     { word: 'cat', keys: 'Q!', shown: '___', misses: 1, win: false },
     { word: 'a-b c', keys: 'AB C', shown: 'a-b c', misses: 0, win: true },
+    { word: 'résumé', keys: '', shown: '_é___é', misses: 0, win: undefined },
+    { word: 'résumé', keys: 'RSUM', shown: 'résumé', misses: 0, win: true },
+    { word: 'a b', keys: ' -', shown: '_ _', misses: 0, win: undefined },
+    { word: 'ab', keys: 'AA', shown: 'a_', misses: 0, win: undefined },
+    // Once lost by "IDK", no tap turns a card.
+    { word: 'ab', keys: '!AB', shown: '__', misses: 0, win: false },
   ])('$word after "$keys": cards $shown, $misses misses, win $win', ({ word, keys, shown, misses, win }) => {
     deliver(review({ word }));
     press(keys);

@@ -24,9 +24,6 @@ import { ReviewAction } from '../review-action';
 import { ReviewFeed } from '../review-feed';
 import * as rules from './hangman-round';
 
-export { IDK, KEYBOARD_LETTERS, MAX_WRONG_GUESSES } from './hangman-round';
-export type { Key, RevealLetter } from './hangman-round';
-
 addIcons({
   'checkmark-circle': checkmarkCircle,
   'checkmark-circle-outline': checkmarkCircleOutline,
@@ -64,7 +61,6 @@ export class HangmanComponent implements OnInit {
   readonly title = input<string | null | undefined>('');
 
   readonly memorizedState = MEMORIZED_STATE;
-  readonly maxWrongGuesses = rules.MAX_WRONG_GUESSES;
   /** The very review from the host, changed in place. */
   readonly hangman = signal<ReviewDto>(NO_REVIEW_YET);
   private readonly round = signal<rules.HangmanRound>(rules.NO_ROUND);
@@ -88,7 +84,6 @@ export class HangmanComponent implements OnInit {
   readonly guessesLeft = computed(() =>
     Array.from({ length: rules.MAX_WRONG_GUESSES }, (_, i) => i).filter((i) => i >= this.numWrongGuesses()),
   );
-  readonly figureParts = Array.from({ length: rules.MAX_WRONG_GUESSES }, (_, i) => i);
 
   /** The host leaves its loading indicator for the game to close; with none open closing does nothing. */
   private readonly feed = new ReviewFeed(

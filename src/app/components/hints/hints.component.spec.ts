@@ -1,11 +1,10 @@
 import { Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 
 import { ReviewDto, UserDefinitionDto } from '../../api/vellumoria2-service/models';
-import { By } from '@angular/platform-browser';
-
 import { SlidesComponent } from '../slides/slides.component';
 import { UIWidgetsModule } from '../ui-widgets.module';
 import { HINTS_RESTART_MS, HintsComponent } from './hints.component';
