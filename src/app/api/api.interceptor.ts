@@ -7,7 +7,6 @@ import { SharedDataService } from '../data/shared-data.service';
 import { ApiConfiguration } from './vellumoria2-service/api-configuration';
 
 export const APP_NAME = 'Vellumoria';
-export { REQUEST_FAILURE_DELAY_MS };
 /** The same for the token call, whose failure the refresh waits for while it holds the mutex. */
 export const TOKEN_CALL_FAILURE_DELAY_MS = 3000;
 

@@ -86,7 +86,7 @@ export class FindMyWordByTagPage {
         }
       })
       .then(
-        (words) => this.words.set(words ?? []),
+        (words) => this.words.set(words),
         // Alerted above; the previous words stay.
         () => undefined,
       );

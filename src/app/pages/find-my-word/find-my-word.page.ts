@@ -64,7 +64,7 @@ export class FindMyWordPage {
     // The results go on screen under the indicator, which then fades out: not after its fade.
     this.helperService
       .whileLoading(SEARCHING, this.loadingController, async () => {
-        let reply: FindWordsResultDto | null;
+        let reply: FindWordsResultDto;
         try {
           // The client leaves out a parameter that is not set: an untouched bar searches without `text`.
           reply = await firstValueFrom(this.dataService.findWords(text, user.id));
@@ -75,9 +75,9 @@ export class FindMyWordPage {
         }
         this.findWordsByIndex.set({
           wordsDictionaryDefinitionContainingSearchText: sortedTexts(
-            reply?.wordsDictionaryDefinitionContainingSearchText,
+            reply.wordsDictionaryDefinitionContainingSearchText,
           ),
-          wordsUserNotesContainingSearchText: sortedTexts(reply?.wordsUserNotesContainingSearchText),
+          wordsUserNotesContainingSearchText: sortedTexts(reply.wordsUserNotesContainingSearchText),
         });
       })
       .catch((error: unknown) => console.error('The search could not be shown', error));

@@ -48,8 +48,7 @@ export class SelectTagModalPage {
     try {
       // Sorted and set under the indicator, which closes after them.
       await this.helper.whileLoading(this.i18n.KEY_LOADING_YOUR_TAGS, this.loadingController, async () => {
-        const reply = await firstValueFrom(this.dataService.getUserTags(user.id));
-        if (Array.isArray(reply)) this.tags.set(sortedTexts(reply));
+        this.tags.set(sortedTexts(await firstValueFrom(this.dataService.getUserTags(user.id))));
       });
     } catch {
       // The request layer has told the user; the list stays without tags.
