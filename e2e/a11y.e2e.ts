@@ -1,8 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 import axe from 'axe-core';
 
-import { openMenu, shownScreen } from './support/screens';
-import { BACKEND, TestAccount, createAccount, seedSignedIn } from './support/session';
+import { noIndicator, openMenu, shownScreen } from './support/screens';
+import { TestAccount, asUser, createAccount, seedSignedIn } from './support/session';
+import { ADDRESSES } from './support/stack';
 import { expect, test } from './support/test';
 
 const SHOTS = '/tmp/vellumoria-a11y';
@@ -75,16 +76,6 @@ async function check(page: Page, screen: string, lang: Lang): Promise<void> {
 const setLanguage = (page: Page, lang: Lang) =>
   page.addInitScript((value) => localStorage.setItem('CapacitorStorage.Lang', value), lang);
 
-/** Calls the stand-in backend as the account's user. */
-async function asUser(account: TestAccount, method: string, path: string, params: [string, string][]) {
-  const query = new URLSearchParams(params).toString().replaceAll('+', '%20');
-  const response = await fetch(`${BACKEND}${path}?${query}`, {
-    method,
-    headers: { Authorization: `Bearer ${account.idToken}` },
-  });
-  if (!response.ok) throw new Error(`${method} ${path} answered ${response.status}`);
-}
-
 /** A user whose vocabulary holds words to review, one of them tagged and one with an own definition. */
 async function learner(page: Page, lang: Lang): Promise<TestAccount> {
   const account = await createAccount();
@@ -103,14 +94,13 @@ async function learner(page: Page, lang: Lang): Promise<TestAccount> {
   await asUser(account, 'PUT', '/api/userNotes/userDefinitions', [
     ['word', 'book'],
     ['text', 'Pages between two covers.'],
-    ['media.url', 'https://127.0.0.1:8183/pictures/book.svg'],
+    ['media.url', `${ADDRESSES.sounds}/pictures/book.svg`],
     ['createdBy.id', userId],
   ]);
   await seedSignedIn(page, account, lang);
   return account;
 }
 
-const noIndicator = (page: Page) => expect(page.locator('ion-loading')).toHaveCount(0);
 const searchField = (page: Page) => page.getByRole('searchbox', { name: 'Search' }).first();
 
 async function lookUp(page: Page, word: string): Promise<void> {

@@ -1,7 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 
-import { openFromMenu, shownScreen, noIndicator } from './support/screens';
-import { BACKEND, TestAccount, createAccount, seedSignedIn, asUser, stallReviews } from './support/session';
+import { noIndicator, openFromMenu, openGameHub, shownScreen } from './support/screens';
+import { BACKEND, TestAccount, createAccount, seedSignedIn, asUser, stallNext, clearFaults } from './support/session';
 import { expect, test } from './support/test';
 
 const lookUp = (account: TestAccount, word: string) =>
@@ -17,13 +17,6 @@ function practiceRequests(page: Page): URL[] {
   return seen;
 }
 
-/** From the dictionary (which reads the stored user) through the menu's "Review Vocab" to the hub. */
-async function openHub(page: Page): Promise<void> {
-  await page.goto('/app/dictionary');
-  await expect(shownScreen(page).getByText('Review needed')).toBeVisible();
-  await openFromMenu(page, 'Review Vocab');
-  await expect(page).toHaveURL(/\/app\/game$/);
-}
 const tile = (page: Page, letter: string) =>
   shownScreen(page).getByRole('button', { name: letter, exact: true, disabled: false }).first();
 
@@ -32,7 +25,7 @@ async function spell(page: Page, word: string): Promise<void> {
 }
 
 test.describe('anagram review', () => {
-  test.afterEach(() => fetch(`${BACKEND}/__test/faults`, { method: 'DELETE' }));
+  test.afterEach(clearFaults);
 
   test('menu → hub → Anagram: a win, a loss, Mark as, caught up; the answer opens the dictionary', async ({ page }) => {
     const account = await createAccount();
@@ -140,7 +133,7 @@ test.describe('anagram review', () => {
       const url = new URL(r.url());
       if (url.pathname === '/api/practice/wordSearches' && r.method() === 'DELETE') removals.push(url);
     });
-    await openHub(page);
+    await openGameHub(page);
     await shownScreen(page).getByRole('link', { name: 'Anagram' }).click();
     await shownScreen(page).getByRole('button', { name: 'IDK' }).click();
     await expect(shownScreen(page).getByRole('link', { name: 'apple' })).toBeVisible();
@@ -158,8 +151,8 @@ test.describe('anagram review', () => {
     const account = await createAccount();
     await lookUp(account, 'apple');
     await seedSignedIn(page, account);
-    await openHub(page);
-    await stallReviews(3_000, 1);
+    await openGameHub(page);
+    await stallNext('/api/practice/review', 3_000, 1);
     await shownScreen(page).getByRole('link', { name: 'Anagram' }).click();
     await expect(page.locator('ion-loading')).toHaveCount(1);
     await page.waitForTimeout(700);
@@ -179,10 +172,10 @@ test.describe('anagram review', () => {
       const url = new URL(r.url());
       if (url.pathname === '/api/practice/review' && r.method() === 'GET') reviews.push(url);
     });
-    await openHub(page);
+    await openGameHub(page);
     await shownScreen(page).getByRole('link', { name: 'Anagram' }).click();
     await shownScreen(page).getByRole('button', { name: 'IDK' }).click();
-    await stallReviews(1_000, 2);
+    await stallNext('/api/practice/review', 1_000, 2);
     // Both taps land before the first indicator is up.
     await shownScreen(page)
       .getByRole('button', { name: 'Next Word' })

@@ -1,7 +1,7 @@
 import type { Page, Request, Response } from '@playwright/test';
 
 import { openFromMenu } from './support/screens';
-import { BACKEND, createAccount, seedSignedIn } from './support/session';
+import { BACKEND, createAccount, seedSignedIn, stallNext } from './support/session';
 import { expect, test } from './support/test';
 
 const SHOTS = '/tmp/vellumoria-exams';
@@ -104,7 +104,7 @@ test.describe('exam word collections', () => {
     await seedSignedIn(page, await createAccount(), 'zh-Hant');
     await page.goto('/app/dictionary');
     const path = '/api/practice/allWordsCollections';
-    await fetch(`${BACKEND}/__test/stall?${new URLSearchParams({ path, ms: '1500', times: '1' })}`, { method: 'POST' });
+    await stallNext(path, 1500, 1);
     await openFromMenu(page, '準備考試');
     await expect(page.locator('ion-loading')).toContainText('載入中 ...');
     const screen = page.locator('app-prep-exams');

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { openFromMenu, shownScreen, noIndicator } from './support/screens';
-import { BACKEND, TestAccount, createAccount, seedSignedIn, asUser, stallReviews } from './support/session';
+import { noIndicator, openGameHub, shownScreen } from './support/screens';
+import { BACKEND, TestAccount, createAccount, seedSignedIn, asUser, stallNext, clearFaults } from './support/session';
 import { expect, test } from './support/test';
 
 const lookUp = (account: TestAccount, word: string) =>
@@ -23,10 +23,7 @@ const key = (game: Locator, label: string) => game.getByRole('button', { name: l
 
 /** From the dictionary (which reads the stored user) through the menu's "Review Vocab" and the hub. */
 async function openHangman(page: Page): Promise<Locator> {
-  await page.goto('/app/dictionary');
-  await expect(shownScreen(page).getByText('Review needed')).toBeVisible();
-  await openFromMenu(page, 'Review Vocab');
-  await expect(page).toHaveURL(/\/app\/game$/);
+  await openGameHub(page);
   await shownScreen(page).getByRole('link', { name: 'Hangman' }).click();
   await expect(page).toHaveURL(/\/app\/hangman$/);
   return shownScreen(page).locator('app-hangman');
@@ -51,7 +48,7 @@ const litPixels = (page: Page) =>
   });
 
 test.describe('hangman review', () => {
-  test.afterEach(() => fetch(`${BACKEND}/__test/faults`, { method: 'DELETE' }));
+  test.afterEach(clearFaults);
 
   test('hub → Hangman: a win with fireworks, Next, a loss by six misses, Remove, caught up', async ({ page }) => {
     const account = await createAccount();
@@ -148,10 +145,8 @@ test.describe('hangman review', () => {
     const account = await createAccount();
     await lookUp(account, 'apple');
     await seedSignedIn(page, account);
-    await page.goto('/app/dictionary');
-    await expect(shownScreen(page).getByText('Review needed')).toBeVisible();
-    await openFromMenu(page, 'Review Vocab');
-    await stallReviews(3_000, 1);
+    await openGameHub(page);
+    await stallNext('/api/practice/review', 3_000, 1);
     await shownScreen(page).getByRole('link', { name: 'Hangman' }).click();
     await expect(page.locator('ion-loading')).toHaveCount(1);
     await page.waitForTimeout(700);
@@ -172,7 +167,7 @@ test.describe('hangman review', () => {
     await expect(game.locator('.vel-card')).toHaveCount(5);
     await noIndicator(page);
     await game.getByRole('button', { name: 'IDK' }).click();
-    await stallReviews(1_000, 2);
+    await stallNext('/api/practice/review', 1_000, 2);
     // Both taps land before the first indicator is up.
     await game.getByRole('button', { name: 'Next' }).evaluate((next: HTMLElement) => {
       next.click();

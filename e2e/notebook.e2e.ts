@@ -2,7 +2,7 @@ import type { Page, Request } from '@playwright/test';
 
 import { ADDRESSES } from './support/stack';
 import { messageBoxes } from './support/message-box';
-import { BACKEND, createAccount, seedSignedIn } from './support/session';
+import { BACKEND, createAccount, failNext, seedSignedIn } from './support/session';
 import { expect, test } from './support/test';
 import { noIndicator } from './support/screens';
 
@@ -237,9 +237,7 @@ test.describe('notebook', () => {
     await openSignedIn(page);
     await lookUp(page, 'book');
     const path = '/api/userNotes/wordTags';
-    await fetch(`${BACKEND}/__test/fail?${new URLSearchParams({ path, method: 'PUT', times: '1' })}`, {
-      method: 'POST',
-    });
+    await failNext(path, 'PUT', 1);
 
     const tagField = page.getByRole('textbox', { name: 'New tag' });
     const failed = page.waitForResponse((r) => isTagSave(r.request()) && r.status() === 500);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { shownScreen } from './support/screens';
+import { noIndicator, shownScreen } from './support/screens';
 import { BACKEND, createAccount, seedSignedIn } from './support/session';
 import { expect, test } from './support/test';
 
@@ -24,7 +24,7 @@ test.describe('the search button', () => {
       await seedSignedIn(page, await createAccount());
       const sent = sentTo(page, path);
       await page.goto(`/app/${screen}`);
-      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await noIndicator(page);
       const field = shownScreen(page).getByRole('searchbox', { name: 'Search' }).first();
       const button = shownScreen(page).locator('app-search-bar ion-button');
       // Named once, on the kit's inner button.
@@ -41,7 +41,7 @@ test.describe('the search button', () => {
         await expect.poll(() => sent.length).toBe(before + 1);
         expect(sent[before].searchParams.get(key)).toBe(typed);
         await expect(field).toHaveValue('');
-        await expect(page.locator('ion-loading')).toHaveCount(0);
+        await noIndicator(page);
       }
       // No second request follows either tap.
       await page.waitForTimeout(500);

@@ -28,3 +28,11 @@ export async function openFromMenu(page: Page, title: string): Promise<void> {
   await page.locator('ion-menu').getByText(title, { exact: true }).click();
   await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
 }
+
+/** From the dictionary (which reads the stored user) through the menu's "Review Vocab" to the game hub. */
+export async function openGameHub(page: Page): Promise<void> {
+  await page.goto('/app/dictionary');
+  await expect(shownScreen(page).getByText('Review needed')).toBeVisible();
+  await openFromMenu(page, 'Review Vocab');
+  await expect(page).toHaveURL(/\/app\/game$/);
+}

@@ -108,9 +108,18 @@ export async function seedSignedIn(page: Page, account: TestAccount, lang?: 'en'
   );
 }
 
-/** The stand-in answers the next `times` review requests `ms` late. */
-export const stallReviews = (ms: number, times: number): Promise<Response> =>
-  fetch(
-    `${BACKEND}/__test/stall?${new URLSearchParams({ path: '/api/practice/review', ms: String(ms), times: String(times) })}`,
-    { method: 'POST' },
-  );
+/** Steers the stand-in backend through one of its test hooks ("/__test/<hook>"); throws on any answer but a success. */
+export async function testHook(method: string, hook: string, params: QueryParams = {}): Promise<void> {
+  const response = await fetch(`${BACKEND}/__test/${hook}?${queryOf(params)}`, { method });
+  if (!response.ok) throw new Error(`${method} /__test/${hook} answered ${response.status}`);
+}
+
+/** The stand-in answers the next `times` requests for `path` `ms` late. */
+export const stallNext = (path: string, ms: number, times: number) => testHook('POST', 'stall', { path, ms, times });
+
+/** The stand-in fails the next `times` requests of `method` for `path`. */
+export const failNext = (path: string, method: string, times: number) =>
+  testHook('POST', 'fail', { path, method, times });
+
+/** Lifts every stall and failure still armed at the stand-in. */
+export const clearFaults = () => testHook('DELETE', 'faults');
