@@ -1,3 +1,4 @@
+// @ts-check
 // Bounded loopback attacks on the web host, each with a visitor who loads the page shell over a fresh HTTPS
 // connection every 200 ms meanwhile, and the host's throughput for the page shell and the largest script over
 // HTTP/1.1 and HTTP/2. Each run starts a host of its own, in its own process, on free ports, over the built app.
