@@ -15,13 +15,12 @@ import lighthouse from 'lighthouse';
 import { chromium } from 'playwright-core';
 
 import { ADDRESSES } from '../dev/ports.mjs';
-import { CHROMIUM_ARGS, ROOT, chromiumPath, ensureStack, median, signedInUser } from './support.mjs';
+import { CHROMIUM_ARGS, ROOT, USER_KEY, chromiumPath, ensureStack, median, signedInUser } from './support.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const APP = `${ADDRESSES.app}/app/`;
 /** A page of the web host outside the app (its "not found" page): where the stored user is put in place. */
 const SEED_PAGE = `${ADDRESSES.app}/first-load-seed`;
-const USER_KEY = 'CapacitorStorage.user';
 /** @type {{ name: string, throttlingMethod: 'simulate' | 'devtools' }[]} */
 const MODES = [
   { name: 'simulated', throttlingMethod: 'simulate' },
