@@ -14,16 +14,13 @@ import path from 'node:path';
 import lighthouse from 'lighthouse';
 import { chromium } from 'playwright-core';
 
-import { STACK_PORTS } from '../dev/ports.mjs';
-import { CHROMIUM_ARGS, ROOT, chromiumPath, ensureStack, median, signedInUser } from './support.mjs';
+import { ADDRESSES } from '../dev/ports.mjs';
+import { CHROMIUM_ARGS, ROOT, USER_KEY, chromiumPath, ensureStack, median, signedInUser } from './support.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const HTTPS_PORT = STACK_PORTS.find((p) => p.name === 'web host (HTTPS)')?.port ?? 8443;
-const ORIGIN = `https://localhost:${HTTPS_PORT}`;
-const APP = `${ORIGIN}/app/`;
+const APP = `${ADDRESSES.app}/app/`;
 /** A page of the web host outside the app (its "not found" page): where the stored user is put in place. */
-const SEED_PAGE = `${ORIGIN}/first-load-seed`;
-const USER_KEY = 'CapacitorStorage.user';
+const SEED_PAGE = `${ADDRESSES.app}/first-load-seed`;
 /** @type {{ name: string, throttlingMethod: 'simulate' | 'devtools' }[]} */
 const MODES = [
   { name: 'simulated', throttlingMethod: 'simulate' },

@@ -1,3 +1,4 @@
+// @ts-check
 // Bounded loopback attacks on the web host, each with a visitor who loads the page shell over a fresh HTTPS
 // connection every 200 ms meanwhile, and the host's throughput for the page shell and the largest script over
 // HTTP/1.1 and HTTP/2. Each run starts a host of its own, in its own process, on free ports, over the built app.
@@ -200,55 +201,42 @@ const stalledH2 = (/** @type {{ origin: string }} */ host) => {
   return () => `1000 zero-window HTTP/2 connections, cut by the host ${stop()} times`;
 };
 
+/**
+ * An HTTP/1.1 connection over TLS from `address` that writes `first` once it is up and `tick` each second after
+ * (which also finds out when the host has cut it), and calls `again` once it is closed.
+ * @param {number} port @param {string} address @param {string} first @param {string} tick @param {() => void} again
+ */
+function tickingH1(port, address, first, tick, again) {
+  const socket = held(
+    tls.connect({ host: '127.0.0.1', port, ...from(address), rejectUnauthorized: false, ALPNProtocols: ['http/1.1'] }),
+  );
+  /** @type {NodeJS.Timeout | undefined} */
+  let ticker;
+  socket.on('error', noop);
+  socket.once('close', () => (clearInterval(ticker), again()));
+  socket.once('secureConnect', () => {
+    socket.write(first);
+    ticker = setInterval(() => socket.write(tick), 1000);
+  });
+  return socket;
+}
+
 const slowReadH1 = (/** @type {{ httpsPort: number }} */ host) => {
   const request = `GET /${LARGEST_SCRIPT} HTTP/1.1\r\nHost: localhost\r\n\r\n`;
-  const stop = keepOpen(1000, 50, (again, i) => {
-    const socket = held(
-      tls.connect({
-        host: '127.0.0.1',
-        port: host.httpsPort,
-        ...from(spread(i)),
-        rejectUnauthorized: false,
-        ALPNProtocols: ['http/1.1'],
-      }),
-    );
-    /** @type {NodeJS.Timeout | undefined} */
-    let ticker;
-    socket.on('error', noop);
-    socket.once('close', () => (clearInterval(ticker), again()));
-    // Twenty pipelined requests for the largest script and one more each second (which also finds out when the
-    // host has cut the connection), and not a byte read.
-    socket.once('secureConnect', () => {
-      socket.write(request.repeat(20));
-      ticker = setInterval(() => socket.write(request), 1000);
-    });
-    socket.pause();
-  });
+  // Twenty pipelined requests for the largest script and one more each second, and not a byte read.
+  const stop = keepOpen(1000, 50, (again, i) =>
+    tickingH1(host.httpsPort, spread(i), request.repeat(20), request, again).pause(),
+  );
   return () => `1000 HTTP/1.1 connections that never read, cut by the host ${stop()} times`;
 };
 
 const slowHeaders = (/** @type {{ httpsPort: number }} */ host) => {
   let handshakes = 0;
   // Refused connections come back after 250 ms: about 8,000 attempts a second at most, to keep the run bounded.
+  const opening = 'GET / HTTP/1.1\r\nHost: localhost\r\n';
   const stop = keepOpen(2000, 250, (again) => {
-    const socket = held(
-      tls.connect({
-        host: '127.0.0.1',
-        port: host.httpsPort,
-        ...from(ATTACKER_ADDRESS),
-        rejectUnauthorized: false,
-        ALPNProtocols: ['http/1.1'],
-      }),
-    );
-    /** @type {NodeJS.Timeout | undefined} */
-    let ticker;
-    socket.on('error', noop);
-    socket.once('close', () => (clearInterval(ticker), again()));
-    socket.once('secureConnect', () => {
-      handshakes++;
-      socket.write('GET / HTTP/1.1\r\nHost: localhost\r\n');
-      ticker = setInterval(() => socket.write('X-Slow: 1\r\n'), 1000);
-    });
+    const socket = tickingH1(host.httpsPort, ATTACKER_ADDRESS, opening, 'X-Slow: 1\r\n', again);
+    socket.once('secureConnect', () => handshakes++);
   });
   return () => `2000 slow-header connections from one address, ${handshakes} handshakes, ${stop()} closed`;
 };

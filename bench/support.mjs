@@ -12,6 +12,8 @@ import { ADDRESSES, PORTS, answers } from '../dev/ports.mjs';
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const BACKEND = ADDRESSES.backend;
 const EMULATOR = ADDRESSES.authEmulator;
+/** Where the app keeps the stored user record in the browser. */
+export const USER_KEY = 'CapacitorStorage.user';
 /** The built app's dictionary screen on the stack's web host. */
 export const APP_DICTIONARY = `${ADDRESSES.app}/app/dictionary`;
 // As in playwright.config.ts: quiet on a closed network.
@@ -86,11 +88,14 @@ export async function signedInUser() {
  * @param {string} record
  */
 export async function seedRecord(context, record) {
-  await context.addInitScript((value) => {
-    if (sessionStorage.getItem('vel-seeded')) return;
-    sessionStorage.setItem('vel-seeded', '1');
-    localStorage.setItem('CapacitorStorage.user', value);
-  }, record);
+  await context.addInitScript(
+    ([key, value]) => {
+      if (sessionStorage.getItem('vel-seeded')) return;
+      sessionStorage.setItem('vel-seeded', '1');
+      localStorage.setItem(key, value);
+    },
+    [USER_KEY, record],
+  );
 }
 
 /** @param {number[]} values */

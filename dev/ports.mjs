@@ -80,9 +80,8 @@ export function stackAddresses(ports) {
 export const PORTS = stackPorts();
 export const ADDRESSES = stackAddresses(PORTS);
 
-/** The ports as the messages name them. @param {StackPorts} ports @returns {NamedPort[]} */
-export const namedPorts = (ports) => PORT_SETTINGS.map(({ key, name }) => ({ name, port: ports[key] }));
-export const STACK_PORTS = namedPorts(PORTS);
+/** This process's ports as the messages name them. @type {NamedPort[]} */
+const STACK_PORTS = PORT_SETTINGS.map(({ key, name }) => ({ name, port: PORTS[key] }));
 
 /**
  * firebase-tools' configuration for the identity emulator on these ports: the hub and the logging service too,
