@@ -18,10 +18,17 @@ import { Observable } from 'rxjs';
 import { ReviewDto } from '../../api/vellumoria2-service/models';
 import { HelperService } from '../../data/helper.service';
 import { I18nService } from '../../data/i18n.service';
+import {
+  MEMORIZED_STATE,
+  fireworksFor,
+  moveOnLoss,
+  moveOnWin,
+  percentComplete,
+  stateOf,
+} from '../../data/review/memorisation';
+import { ReviewCallback } from '../../data/review/review-callback';
+import { ReviewFeed } from '../../data/review/review-feed';
 import { FireworksComponent } from '../fireworks/fireworks.component';
-import { MEMORIZED_STATE, fireworksFor, moveOnLoss, moveOnWin, percentComplete, stateOf } from '../memorisation';
-import { ReviewAction } from '../review-action';
-import { ReviewFeed } from '../review-feed';
 import * as rules from './hangman-round';
 
 addIcons({
@@ -52,11 +59,11 @@ export class HangmanComponent implements OnInit {
   private readonly loadingController = inject(LoadingController);
 
   readonly getWord = input.required<() => Observable<ReviewDto>>();
-  readonly gameStarted = input<ReviewAction>();
-  readonly winEvent = input<ReviewAction>();
-  readonly loseEvent = input<ReviewAction>();
-  readonly markRemembered = input<ReviewAction>();
-  readonly remove = input<ReviewAction>();
+  readonly gameStarted = input<ReviewCallback>();
+  readonly winEvent = input<ReviewCallback>();
+  readonly loseEvent = input<ReviewCallback>();
+  readonly markRemembered = input<ReviewCallback>();
+  readonly remove = input<ReviewCallback>();
   readonly answerClicked = input<(word: string) => unknown>();
   readonly title = input<string | null | undefined>('');
 

@@ -4,11 +4,11 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { EMPTY, Observable, catchError, defer, firstValueFrom, from, switchMap, take } from 'rxjs';
 
-import { ReviewDto } from '../api/vellumoria2-service/models';
-import { HelperService } from './helper.service';
-import { I18nService } from './i18n.service';
-import { MessageBoxService } from './message-box.service';
-import { Vellumoria2DataService } from './vellumoria2-data.service';
+import { ReviewDto } from '../../api/vellumoria2-service/models';
+import { HelperService } from '../helper.service';
+import { I18nService } from '../i18n.service';
+import { MessageBoxService } from '../message-box.service';
+import { Vellumoria2DataService } from '../vellumoria2-data.service';
 
 export const REVIEW_TOAST_DURATION_MS = 2_000;
 

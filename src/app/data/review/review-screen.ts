@@ -1,7 +1,7 @@
 import { inject } from '@angular/core';
 
-import { ReviewDto } from '../api/vellumoria2-service/models';
-import { I18nService } from './i18n.service';
+import { ReviewDto } from '../../api/vellumoria2-service/models';
+import { I18nService } from '../i18n.service';
 import { ReviewActionsService, ReviewQuestion } from './review-actions.service';
 
 /** What one review screen says around marking and removing a word, and how its toasts look. */

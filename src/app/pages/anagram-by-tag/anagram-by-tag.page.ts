@@ -4,11 +4,11 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { Observable, defer, firstValueFrom, of } from 'rxjs';
 
 import { ReviewDto, UserDto } from '../../api/vellumoria2-service/models';
-import { emptyReview } from '../../data/empty-review';
+import { emptyReview } from '../../data/review/empty-review';
 import { HelperService } from '../../data/helper.service';
 import { I18nService } from '../../data/i18n.service';
 import { LocalStorageService } from '../../data/local-storage.service';
-import { ReviewScreen, translatedReviewTexts } from '../../data/review-screen';
+import { ReviewScreen, translatedReviewTexts } from '../../data/review/review-screen';
 import { Vellumoria2DataService } from '../../data/vellumoria2-data.service';
 
 /** Later changes of the address are ignored. */

@@ -5,9 +5,9 @@ import { Observable, of, take } from 'rxjs';
 
 import { ReviewDto, UserDto } from '../../api/vellumoria2-service/models';
 import { HangmanComponent } from '../../components/hangman/hangman.component';
-import { emptyReview } from '../../data/empty-review';
+import { emptyReview } from '../../data/review/empty-review';
 import { LocalStorageService } from '../../data/local-storage.service';
-import { ReviewScreen, ReviewScreenTexts } from '../../data/review-screen';
+import { ReviewScreen, ReviewScreenTexts } from '../../data/review/review-screen';
 import { Vellumoria2DataService } from '../../data/vellumoria2-data.service';
 import { SelectTagModalPage } from '../select-tag-modal/select-tag-modal.page';
 

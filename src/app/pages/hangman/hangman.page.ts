@@ -5,7 +5,7 @@ import { NEVER, Observable } from 'rxjs';
 import { ReviewDto, UserDto } from '../../api/vellumoria2-service/models';
 import { I18nService } from '../../data/i18n.service';
 import { LocalStorageService } from '../../data/local-storage.service';
-import { ReviewScreen, translatedReviewTexts } from '../../data/review-screen';
+import { ReviewScreen, translatedReviewTexts } from '../../data/review/review-screen';
 import { Vellumoria2DataService } from '../../data/vellumoria2-data.service';
 
 /**
