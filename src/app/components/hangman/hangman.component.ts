@@ -80,7 +80,7 @@ export class HangmanComponent implements OnInit {
   readonly shownTitle = linkedSignal<string>(() => this.title() ?? '');
   readonly fireworksComponent = viewChild(FireworksComponent);
 
-  /** The word in play: none for a review without one, or with nothing left to guess. */
+  /** The word in play: none for a review without one, an empty one, or one of spaces and hyphens alone. */
   readonly word = computed(() => {
     const word = this.hangman().word;
     return rules.isPlayableWord(word) ? word : undefined;
