@@ -118,6 +118,41 @@ test.describe('hangman review', () => {
     await page.screenshot({ path: '/tmp/hangman-4-caught-up.png' });
   });
 
+  test('a word that no key can turn ("42") is shown face up and lost by IDK, reported, then Next', async ({ page }) => {
+    const account = await createAccount();
+    await lookUp(account, 'apple');
+    await lookUp(account, 'book');
+    await seedSignedIn(page, account);
+    const practice = practiceRequests(page);
+    // The backend's first word, "apple", comes spelt "42".
+    await page.route(
+      '**/api/practice/review?**',
+      async (route) => {
+        const response = await route.fetch();
+        const review = (await response.json()) as Record<string, unknown>;
+        await route.fulfill({ response, json: { ...review, word: '42' } });
+      },
+      { times: 1 },
+    );
+
+    const game = await openHangman(page);
+    await expect(game.locator('.vel-card.vel-turned')).toHaveText(['4', '2']);
+    await noIndicator(page);
+    await expect(shownScreen(page)).toHaveCount(1);
+    await page.screenshot({ path: '/tmp/hangman-5-no-key-word.png' });
+    await game.getByRole('button', { name: 'IDK' }).click();
+    await expect(game.getByRole('img', { name: 'Lost' })).toBeVisible();
+    await expect(game.getByRole('link', { name: '42' })).toBeVisible();
+    await noIndicator(page);
+    const [, report] = practice;
+    expect([report?.pathname, report?.searchParams.get('passed')]).toEqual(['/api/practice/practiced', 'false']);
+
+    await game.getByRole('button', { name: 'Next' }).click();
+    await expect(game.locator('.vel-card')).toHaveCount(4);
+    await expect(key(game, 'B')).toBeEnabled();
+    await noIndicator(page);
+  });
+
   test('the answer word opens the dictionary with it looked up', async ({ page }) => {
     const account = await createAccount();
     await lookUp(account, 'apple');

@@ -7,9 +7,9 @@ import { ReviewDto } from '../../api/vellumoria2-service/models';
 import { I18nService } from '../../data/i18n.service';
 import { RANDOM_SOURCE } from '../../data/random-source';
 import { SoundService } from '../../data/sound.service';
-import { MEMORIZED_STATE, moveOnLoss, moveOnWin, percentComplete, stateOf } from '../memorisation';
-import { ReviewAction } from '../review-action';
-import { ReviewFeed } from '../review-feed';
+import { MEMORIZED_STATE, moveOnLoss, moveOnWin, percentComplete, stateOf } from '../../data/review/memorisation';
+import { ReviewCallback } from '../../data/review/review-callback';
+import { ReviewFeed } from '../../data/review/review-feed';
 import * as rules from './anagram-round';
 
 addIcons({ 'checkmark-circle': checkmarkCircle, 'close-circle': closeCircle, 'volume-high': volumeHigh });
@@ -32,10 +32,10 @@ export class AnagramComponent implements OnInit {
   private readonly random = inject(RANDOM_SOURCE);
 
   readonly getReview = input.required<() => Observable<ReviewDto>>();
-  readonly winEvent = input.required<ReviewAction>();
-  readonly loseEvent = input.required<ReviewAction>();
-  readonly markRemembered = input.required<ReviewAction>();
-  readonly remove = input<ReviewAction>();
+  readonly winEvent = input.required<ReviewCallback>();
+  readonly loseEvent = input.required<ReviewCallback>();
+  readonly markRemembered = input.required<ReviewCallback>();
+  readonly remove = input<ReviewCallback>();
   readonly restore = input<() => Promise<unknown>>();
   readonly title = input<string | null | undefined>('');
 

@@ -2,7 +2,7 @@ import { Component, ElementRef, OnDestroy, inject, viewChild } from '@angular/co
 
 import { RANDOM_SOURCE } from '../../data/random-source';
 import { FIREWORKS_CLOCK, FIREWORKS_FRAME_DRIVER } from './fireworks-platform';
-import { FireworksShow, Surface } from './fireworks-show';
+import { FireworksEngine, Surface } from './fireworks-engine';
 
 /** A canvas inside the holder; it takes its size once, the first time the holder has one. */
 class CanvasSurface implements Surface {
@@ -86,12 +86,12 @@ export class FireworksComponent implements OnDestroy {
   private readonly random = inject(RANDOM_SOURCE);
 
   /** None until the first `initFireWorks`; then the one surface of this widget, reused by every show. */
-  show: FireworksShow | undefined;
+  show: FireworksEngine | undefined;
 
   initFireWorks(): void {
     if (this.show) return;
     const surface = new CanvasSurface(this.holder().nativeElement);
-    this.show = new FireworksShow(surface, this.driver, this.clock, this.random, () => surface.measure());
+    this.show = new FireworksEngine(surface, this.driver, this.clock, this.random, () => surface.measure());
     this.show.stopLoop();
   }
 

@@ -40,11 +40,11 @@ export const freshKeys = (): Key[] => [...KEYBOARD_LETTERS].map((letter) => ({ l
 export const NO_ROUND: HangmanRound = { revealedLetters: [], keys: freshKeys(), numWrongGuesses: 0, win: undefined };
 
 /**
- * A word is played only when a card is left to guess once the free cards are turned: an empty word, or one of
- * spaces and hyphens alone, sets up no game (it would be won without a tap).
+ * An empty word, or one of spaces and hyphens alone, sets up no game. Any other word is played, also one that no
+ * key can turn ("42", "éèê"): its cards all start face up, so it can only be lost, by "IDK" or six misses.
  */
 export const isPlayableWord = (word: string | null | undefined): word is string =>
-  typeof word === 'string' && word.split('').some((letter) => !startsTurned(letter));
+  typeof word === 'string' && word.split('').some((letter) => !isFreeCharacter(letter));
 
 /** One card per UTF-16 unit, so a character outside the basic plane makes two cards. */
 export const newRound = (word: string): HangmanRound => ({
@@ -56,11 +56,14 @@ export const newRound = (word: string): HangmanRound => ({
 
 export const isPlaying = (round: HangmanRound): boolean => round.revealedLetters.length > 0 && round.win === undefined;
 
-/** Six misses lose; no card face down wins; otherwise the word stays in play. */
-export function checkWinOrLose(round: HangmanRound): HangmanRound {
+/**
+ * Six misses lose; a guess that turns the last face-down card wins; otherwise the word stays in play. Only a
+ * turning guess wins, so a word whose cards all started face up is never won by a miss or a free key.
+ */
+export function checkWinOrLose(round: HangmanRound, turnedACard: boolean): HangmanRound {
   if (!isPlaying(round)) return round;
   if (round.numWrongGuesses >= MAX_WRONG_GUESSES) return { ...round, win: false };
-  if (round.revealedLetters.every((card) => card.shouldReveal)) return { ...round, win: true };
+  if (turnedACard && round.revealedLetters.every((card) => card.shouldReveal)) return { ...round, win: true };
   return round;
 }
 
@@ -69,13 +72,15 @@ export function processLetterGuessed(round: HangmanRound, letter: string): Hangm
   if (!isPlaying(round)) return round;
   if (letter === IDK) return { ...round, win: false };
   const matched = round.revealedLetters.some((card) => same(card.letter, letter));
-  return checkWinOrLose({
-    ...round,
-    revealedLetters: round.revealedLetters.map((card) =>
-      same(card.letter, letter) && !card.shouldReveal ? { ...card, shouldReveal: true } : card,
-    ),
-    numWrongGuesses: matched || isFreeCharacter(letter) ? round.numWrongGuesses : round.numWrongGuesses + 1,
-  });
+  const turns = (card: RevealLetter): boolean => !card.shouldReveal && same(card.letter, letter);
+  return checkWinOrLose(
+    {
+      ...round,
+      revealedLetters: round.revealedLetters.map((card) => (turns(card) ? { ...card, shouldReveal: true } : card)),
+      numWrongGuesses: matched || isFreeCharacter(letter) ? round.numWrongGuesses : round.numWrongGuesses + 1,
+    },
+    round.revealedLetters.some(turns),
+  );
 }
 
 /** A tap on key `index`: disabled for the rest of the word, right or wrong, then guessed once. */

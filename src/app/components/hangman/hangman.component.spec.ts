@@ -110,31 +110,13 @@ describe('HangmanComponent', () => {
     create();
   });
 
+  // The rules are tabled in hangman-round.spec.ts; here the view shows what the round holds.
   it.each([
-    { word: 'Banana', keys: 'A', shown: '_a_a_a', misses: 0, win: undefined },
-    { word: 'Banana', keys: 'ANB', shown: 'Banana', misses: 0, win: true },
-    { word: 'ice cream', keys: '', shown: '___ _____', misses: 0, win: undefined },
     { word: 'well-known', keys: ' -Q', shown: '____-_____', misses: 1, win: undefined },
-    { word: "don't", keys: "'", shown: "___'_", misses: 0, win: undefined },
-    { word: 'cat', keys: "'", shown: '___', misses: 1, win: undefined },
-    // Characters no key has start turned and cost nothing, so such a word can be won.
-    { word: 'café', keys: '', shown: '___é', misses: 0, win: undefined },
-    { word: 'café', keys: 'CAFQ', shown: 'café', misses: 0, win: true },
-    { word: 'pi.', keys: 'PI', shown: 'pi.', misses: 0, win: true },
-    { word: 'naïve', keys: 'NAVEQ', shown: 'naïve', misses: 0, win: true },
-    { word: 'don\u2019t', keys: "'DON", shown: 'don\u2019_', misses: 1, win: undefined },
-    { word: 'b2b', keys: 'B', shown: 'b2b', misses: 0, win: true },
-    // Outside the basic plane: two cards, both without a key.
-    { word: 'a\u{1F600}', keys: '', shown: '_\u{1F600}', misses: 0, win: undefined },
     { word: 'cat', keys: 'QWERYU', shown: '___', misses: 6, win: false },
     { word: 'cat', keys: 'Q!', shown: '___', misses: 1, win: false },
-    { word: 'a-b c', keys: 'AB C', shown: 'a-b c', misses: 0, win: true },
-    { word: 'résumé', keys: '', shown: '_é___é', misses: 0, win: undefined },
-    { word: 'résumé', keys: 'RSUM', shown: 'résumé', misses: 0, win: true },
-    { word: 'a b', keys: ' -', shown: '_ _', misses: 0, win: undefined },
-    { word: 'ab', keys: 'AA', shown: 'a_', misses: 0, win: undefined },
-    // Once lost by "IDK", no tap turns a card.
-    { word: 'ab', keys: '!AB', shown: '__', misses: 0, win: false },
+    { word: 'café', keys: 'CAFQ', shown: 'café', misses: 0, win: true },
+    { word: '42', keys: 'QW', shown: '42', misses: 2, win: undefined },
   ])('$word after "$keys": cards $shown, $misses misses, win $win', ({ word, keys, shown, misses, win }) => {
     deliver(review({ word }));
     press(keys);
@@ -232,7 +214,7 @@ describe('HangmanComponent', () => {
     expect(count('.vel-guess')).toBe(6);
   });
 
-  it.each(['', ' ', ' - ', '42', '\u{1F600}'])('sets up no game and reports nothing for "%s"', (word) => {
+  it.each(['', ' ', ' - '])('sets up no game and reports nothing for "%s"', (word) => {
     deliver(review({ word: 'cat' }));
     press('!');
     game.nextClicked();
@@ -246,6 +228,35 @@ describe('HangmanComponent', () => {
     expect(initFireWorks).toHaveBeenCalledTimes(1);
     expect(helper.dismissLoading).toHaveBeenCalledTimes(2);
   });
+
+  it.each(['42', '1984', '蘋果', 'éèê', 'שלום', '\u{1F600}'])(
+    'plays "%s", which no key can turn, face up, to a loss by "IDK" and on to "Next"',
+    (word) => {
+      const current = review({ word, memorizationState: 2, numWordsReviewNeeded: 3 });
+      deliver(current);
+      expect(cards()).toBe(word);
+      expect(el().querySelector('.vel-cards')?.textContent?.replace(/\s/g, '')).toBe(word);
+      expect(host.gameStarted).toHaveBeenCalledWith(current);
+      expect(initFireWorks).toHaveBeenCalledTimes(1);
+      const idk = Array.from(el().querySelectorAll<HTMLElement>('.vel-keys ion-button')).at(-1);
+      expect(idk?.textContent?.trim()).toBe('IDK');
+
+      // A free key turns nothing, so it wins nothing.
+      press(' -');
+      expect(game.win()).toBeUndefined();
+      idk?.click();
+      fixture.detectChanges();
+
+      expect(game.win()).toBe(false);
+      expect(current.memorizationState).toBe(1);
+      expect(host.loseEvent).toHaveBeenCalledExactlyOnceWith(current);
+      expect(host.winEvent).not.toHaveBeenCalled();
+      expect(fire).not.toHaveBeenCalled();
+      expect(el().querySelector('.vel-answer-word')?.textContent?.trim()).toBe(word);
+      el().querySelector<HTMLElement>('.vel-actions ion-button')?.click();
+      expect(fetches).toHaveLength(2);
+    },
+  );
 
   it.each([
     { word: null, needed: 0, game: false, caughtUp: true },

@@ -18,10 +18,17 @@ import { Observable } from 'rxjs';
 import { ReviewDto } from '../../api/vellumoria2-service/models';
 import { HelperService } from '../../data/helper.service';
 import { I18nService } from '../../data/i18n.service';
+import {
+  MEMORIZED_STATE,
+  fireworksFor,
+  moveOnLoss,
+  moveOnWin,
+  percentComplete,
+  stateOf,
+} from '../../data/review/memorisation';
+import { ReviewCallback } from '../../data/review/review-callback';
+import { ReviewFeed } from '../../data/review/review-feed';
 import { FireworksComponent } from '../fireworks/fireworks.component';
-import { MEMORIZED_STATE, fireworksFor, moveOnLoss, moveOnWin, percentComplete, stateOf } from '../memorisation';
-import { ReviewAction } from '../review-action';
-import { ReviewFeed } from '../review-feed';
 import * as rules from './hangman-round';
 
 addIcons({
@@ -52,11 +59,11 @@ export class HangmanComponent implements OnInit {
   private readonly loadingController = inject(LoadingController);
 
   readonly getWord = input.required<() => Observable<ReviewDto>>();
-  readonly gameStarted = input<ReviewAction>();
-  readonly winEvent = input<ReviewAction>();
-  readonly loseEvent = input<ReviewAction>();
-  readonly markRemembered = input<ReviewAction>();
-  readonly remove = input<ReviewAction>();
+  readonly gameStarted = input<ReviewCallback>();
+  readonly winEvent = input<ReviewCallback>();
+  readonly loseEvent = input<ReviewCallback>();
+  readonly markRemembered = input<ReviewCallback>();
+  readonly remove = input<ReviewCallback>();
   readonly answerClicked = input<(word: string) => unknown>();
   readonly title = input<string | null | undefined>('');
 
@@ -73,7 +80,7 @@ export class HangmanComponent implements OnInit {
   readonly shownTitle = linkedSignal<string>(() => this.title() ?? '');
   readonly fireworksComponent = viewChild(FireworksComponent);
 
-  /** The word in play: none for a review without one, or with nothing left to guess. */
+  /** The word in play: none for a review without one, an empty one, or one of spaces and hyphens alone. */
   readonly word = computed(() => {
     const word = this.hangman().word;
     return rules.isPlayableWord(word) ? word : undefined;

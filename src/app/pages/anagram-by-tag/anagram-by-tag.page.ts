@@ -1,14 +1,13 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
-import { ActivatedRoute, Params, Router } from '@angular/router';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { ActivatedRoute, Params } from '@angular/router';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { Observable, defer, firstValueFrom, of } from 'rxjs';
 
-import { ReviewDto, UserDto } from '../../api/vellumoria2-service/models';
-import { emptyReview } from '../../data/empty-review';
+import { ReviewDto } from '../../api/vellumoria2-service/models';
 import { HelperService } from '../../data/helper.service';
 import { I18nService } from '../../data/i18n.service';
-import { LocalStorageService } from '../../data/local-storage.service';
-import { ReviewScreen, translatedReviewTexts } from '../../data/review-screen';
+import { emptyReview } from '../../data/review/empty-review';
+import { ReviewScreen, translatedReviewTexts } from '../../data/review/review-screen';
 import { Vellumoria2DataService } from '../../data/vellumoria2-data.service';
 
 /** Later changes of the address are ignored. */
@@ -26,17 +25,14 @@ const text = (value: unknown): string | undefined => (typeof value === 'string' 
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class AnagramByTagPage extends ReviewScreen implements OnInit {
+export class AnagramByTagPage extends ReviewScreen {
   private readonly route = inject(ActivatedRoute);
   private readonly dataService = inject(Vellumoria2DataService);
-  private readonly localStorageService = inject(LocalStorageService);
-  private readonly router = inject(Router);
   private readonly loadingController = inject(LoadingController);
   private readonly helper = inject(HelperService);
   private readonly i18n = inject(I18nService);
 
   protected readonly texts = translatedReviewTexts(this.i18n, { remove: false, translucentToast: false });
-  user: UserDto | null = null;
   readonly tag = signal<string | undefined>(undefined);
   readonly title = signal<string | undefined>(undefined);
   /** Sent back by Restore as it came. */
@@ -56,19 +52,12 @@ export class AnagramByTagPage extends ReviewScreen implements OnInit {
     });
   }
 
-  ngOnInit(): void {
-    this.user = this.localStorageService.user;
-    if (!this.user) {
-      this.router.navigate(['/home']).catch((error: unknown) => console.error('Navigation failed', error));
-    }
-  }
-
   /** The game's review source: the next word of the tag under "Loading", or the empty review without a tag. */
   readonly getReview = (): Observable<ReviewDto> => {
-    const user = this.user;
+    const user = this.user();
     const tag = this.tag();
     if (!user || !tag) return defer(() => of(emptyReview()));
-    return this.reviewActions.underLoading(() => this.dataService.getReviewByTag(user.id, tag), 'nothing');
+    return this.reviewActions.underLoading(() => this.dataService.getReviewByTag(user.id, tag));
   };
 
   /** Reported silently: the user may go on while the report is under way. */
@@ -78,7 +67,7 @@ export class AnagramByTagPage extends ReviewScreen implements OnInit {
 
   /** Puts the collection's words back for review; settles after the reply or the failure, never rejects. */
   readonly restore = async (): Promise<void> => {
-    const user = this.user;
+    const user = this.user();
     if (!user) return;
     try {
       await this.helper.whileLoading(RESTORING, this.loadingController, () =>

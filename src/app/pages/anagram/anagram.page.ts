@@ -1,13 +1,11 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
-import { Router } from '@angular/router';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { NEVER, Observable } from 'rxjs';
 
-import { ReviewDto, UserDto } from '../../api/vellumoria2-service/models';
-import { isMemorised } from '../../components/memorisation';
+import { ReviewDto } from '../../api/vellumoria2-service/models';
 import { HelperService } from '../../data/helper.service';
 import { I18nService } from '../../data/i18n.service';
-import { LocalStorageService } from '../../data/local-storage.service';
-import { ReviewScreen, translatedReviewTexts } from '../../data/review-screen';
+import { isMemorised } from '../../data/review/memorisation';
+import { ReviewScreen, translatedReviewTexts } from '../../data/review/review-screen';
 import { Vellumoria2DataService } from '../../data/vellumoria2-data.service';
 
 /**
@@ -21,29 +19,21 @@ import { Vellumoria2DataService } from '../../data/vellumoria2-data.service';
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class AnagramPage extends ReviewScreen implements OnInit {
-  private readonly localStorageService = inject(LocalStorageService);
-  private readonly router = inject(Router);
+export class AnagramPage extends ReviewScreen {
   private readonly dataService = inject(Vellumoria2DataService);
   private readonly helperService = inject(HelperService);
   private readonly i18n = inject(I18nService);
 
   protected readonly texts = translatedReviewTexts(this.i18n, { remove: true, translucentToast: true });
   readonly gameTitle = this.i18n.KEY_YOUR_VOCABULARY;
-  user: UserDto | null = null;
-
-  ngOnInit(): void {
-    this.user = this.localStorageService.user;
-    if (this.user === null) {
-      this.router.navigate(['home']).catch((error: unknown) => console.error('Navigation to home failed', error));
-    }
-  }
 
   /** One review per subscription, fetched under the "Loading" indicator; nothing at all without a user. */
   readonly getReview = (): Observable<ReviewDto> => {
-    const user = this.user;
+    const user = this.user();
     if (user === null) return NEVER;
-    return this.reviewActions.underLoading(() => this.dataService.getReview(user.id), 'close and alert');
+    return this.reviewActions.underLoading(() => this.dataService.getReview(user.id), {
+      ifNotShown: this.reviewActions.closeAndAlertFailure,
+    });
   };
 
   readonly win = (review: ReviewDto): void => void this.report(review, true);

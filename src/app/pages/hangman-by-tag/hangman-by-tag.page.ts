@@ -1,13 +1,11 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal, viewChild } from '@angular/core';
-import { Router } from '@angular/router';
+import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { Observable, of, take } from 'rxjs';
+import { Observable, of } from 'rxjs';
 
 import { ReviewDto, UserDto } from '../../api/vellumoria2-service/models';
 import { HangmanComponent } from '../../components/hangman/hangman.component';
-import { emptyReview } from '../../data/empty-review';
-import { LocalStorageService } from '../../data/local-storage.service';
-import { ReviewScreen, ReviewScreenTexts } from '../../data/review-screen';
+import { emptyReview } from '../../data/review/empty-review';
+import { ReviewScreen, ReviewScreenTexts } from '../../data/review/review-screen';
 import { Vellumoria2DataService } from '../../data/vellumoria2-data.service';
 import { SelectTagModalPage } from '../select-tag-modal/select-tag-modal.page';
 
@@ -39,14 +37,11 @@ const TEXTS: ReviewScreenTexts = {
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class HangmanByTagPage extends ReviewScreen implements OnInit {
+export class HangmanByTagPage extends ReviewScreen {
   private readonly dataService = inject(Vellumoria2DataService);
-  private readonly localStorageService = inject(LocalStorageService);
-  private readonly router = inject(Router);
   private readonly modalController = inject(ModalController);
 
   protected readonly texts = TEXTS;
-  readonly user = signal<UserDto | null>(null);
   /** Absent until a tag is chosen, and again after the chooser closes without one. */
   readonly tagText = signal<string | undefined>(undefined);
   readonly hangmanComponent = viewChild(HangmanComponent);
@@ -56,17 +51,8 @@ export class HangmanByTagPage extends ReviewScreen implements OnInit {
    * Reached by its address alone, so also on a fresh load of the page, before start-up has read the stored
    * user into memory: the stored user counts, not only the one in memory.
    */
-  ngOnInit(): void {
-    this.localStorageService
-      .getUser()
-      .pipe(take(1))
-      .subscribe({
-        next: (user) => {
-          this.user.set(user);
-          if (!user) this.navigate(['/home']);
-        },
-        error: (error: unknown) => console.log('The stored user could not be read', error),
-      });
+  protected override userOnEntry(): Observable<UserDto | null> {
+    return this.localStorageService.getUser();
   }
 
   async selectTag(): Promise<void> {
@@ -84,8 +70,9 @@ export class HangmanByTagPage extends ReviewScreen implements OnInit {
   readonly getWord = (): Observable<ReviewDto> => {
     const user = this.user();
     const tag = this.tagText();
-    if (!user || !tag) return this.reviewActions.underLoading(() => of(emptyReview()), 'alert');
-    return this.reviewActions.underLoading(() => this.dataService.getReviewByTag(user.id, tag), 'alert');
+    const loading = { ifNotShown: this.reviewActions.alertFailure };
+    if (!user || !tag) return this.reviewActions.underLoading(() => of(emptyReview()), loading);
+    return this.reviewActions.underLoading(() => this.dataService.getReviewByTag(user.id, tag), loading);
   };
 
   /** Reported silently: the user may go on while the report is under way. */
@@ -97,13 +84,6 @@ export class HangmanByTagPage extends ReviewScreen implements OnInit {
     this.currentReview = review;
   };
 
-  readonly lookupAnswer = (word: string): void => {
-    this.navigate(['/dictionary'], { wordFromRoute: word });
-  };
-
-  private navigate(commands: string[], queryParams?: Record<string, string>): void {
-    this.router
-      .navigate(commands, { queryParams })
-      .catch((error: unknown) => console.error('Navigation failed', error));
-  }
+  readonly lookupAnswer = (word: string): void =>
+    this.navigate(['dictionary'], { queryParams: { wordFromRoute: word } });
 }

@@ -1,11 +1,9 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
-import { Router } from '@angular/router';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { NEVER, Observable } from 'rxjs';
 
-import { ReviewDto, UserDto } from '../../api/vellumoria2-service/models';
+import { ReviewDto } from '../../api/vellumoria2-service/models';
 import { I18nService } from '../../data/i18n.service';
-import { LocalStorageService } from '../../data/local-storage.service';
-import { ReviewScreen, translatedReviewTexts } from '../../data/review-screen';
+import { ReviewScreen, translatedReviewTexts } from '../../data/review/review-screen';
 import { Vellumoria2DataService } from '../../data/vellumoria2-data.service';
 
 /**
@@ -19,25 +17,14 @@ import { Vellumoria2DataService } from '../../data/vellumoria2-data.service';
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class HangmanPage extends ReviewScreen implements OnInit {
+export class HangmanPage extends ReviewScreen {
   private readonly dataService = inject(Vellumoria2DataService);
-  private readonly localStorageService = inject(LocalStorageService);
-  private readonly router = inject(Router);
   private readonly i18n = inject(I18nService);
 
   protected readonly texts = translatedReviewTexts(this.i18n, { remove: true, translucentToast: false });
   readonly gameTitle = this.i18n.KEY_YOUR_VOCABULARY;
-  /** Read once; the game is on the screen only with a user. */
-  readonly user = signal<UserDto | null>(null);
   /** The review of the word in play. */
   currentReview: ReviewDto | undefined;
-
-  ngOnInit(): void {
-    this.user.set(this.localStorageService.user);
-    if (this.user() === null) {
-      this.router.navigate(['home']).catch((error: unknown) => console.error('Navigation to home failed', error));
-    }
-  }
 
   /**
    * One review per subscription, asked for once the "Loading" indicator is up. The game closes the indicator
@@ -46,7 +33,10 @@ export class HangmanPage extends ReviewScreen implements OnInit {
   readonly getWord = (): Observable<ReviewDto> => {
     const user = this.user();
     if (user === null) return NEVER;
-    return this.reviewActions.afterLoadingShown(() => this.dataService.getReview(user.id));
+    return this.reviewActions.underLoading(() => this.dataService.getReview(user.id), {
+      gameCloses: true,
+      ifNotShown: this.reviewActions.alertFailure,
+    });
   };
 
   /** The result goes out under an indicator without text; the game shows its own win effect. */
@@ -58,9 +48,6 @@ export class HangmanPage extends ReviewScreen implements OnInit {
     this.currentReview = review;
   };
 
-  readonly lookupAnswer = (word: string): void => {
-    this.router
-      .navigate(['dictionary'], { queryParams: { wordFromRoute: word } })
-      .catch((error: unknown) => console.error('Navigation to the dictionary failed', error));
-  };
+  readonly lookupAnswer = (word: string): void =>
+    this.navigate(['dictionary'], { queryParams: { wordFromRoute: word } });
 }

@@ -1,5 +1,5 @@
 import { FireworksClock, FrameDriver, RandomSource } from '../fireworks-platform';
-import { Surface } from '../fireworks-show';
+import { Surface } from '../fireworks-engine';
 
 export const FRAME_MS = 1000 / 60;
 

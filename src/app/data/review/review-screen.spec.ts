@@ -5,19 +5,19 @@ import { ActivatedRoute } from '@angular/router';
 import { By } from '@angular/platform-browser';
 import { of } from 'rxjs';
 
-import { ReviewDto, UserDto } from '../api/vellumoria2-service/models';
-import { AnagramComponent } from '../components/anagram/anagram.component';
-import { HangmanComponent } from '../components/hangman/hangman.component';
-import { AnagramByTagPageModule } from '../pages/anagram-by-tag/anagram-by-tag.module';
-import { AnagramByTagPage } from '../pages/anagram-by-tag/anagram-by-tag.page';
-import { AnagramPageModule } from '../pages/anagram/anagram.module';
-import { AnagramPage } from '../pages/anagram/anagram.page';
-import { HangmanByTagPageModule } from '../pages/hangman-by-tag/hangman-by-tag.module';
-import { HangmanByTagPage } from '../pages/hangman-by-tag/hangman-by-tag.page';
-import { HangmanPageModule } from '../pages/hangman/hangman.module';
-import { HangmanPage } from '../pages/hangman/hangman.page';
+import { ReviewDto, UserDto } from '../../api/vellumoria2-service/models';
+import { AnagramComponent } from '../../components/anagram/anagram.component';
+import { HangmanComponent } from '../../components/hangman/hangman.component';
+import { AnagramByTagPageModule } from '../../pages/anagram-by-tag/anagram-by-tag.module';
+import { AnagramByTagPage } from '../../pages/anagram-by-tag/anagram-by-tag.page';
+import { AnagramPageModule } from '../../pages/anagram/anagram.module';
+import { AnagramPage } from '../../pages/anagram/anagram.page';
+import { HangmanByTagPageModule } from '../../pages/hangman-by-tag/hangman-by-tag.module';
+import { HangmanByTagPage } from '../../pages/hangman-by-tag/hangman-by-tag.page';
+import { HangmanPageModule } from '../../pages/hangman/hangman.module';
+import { HangmanPage } from '../../pages/hangman/hangman.page';
 import { ReviewScreen } from './review-screen';
-import { ROOT, screenTestProviders, settle } from './testing/screen-test';
+import { ROOT, screenTestProviders, settle } from '../testing/screen-test';
 
 const USER: UserDto = { id: 7, emailAddress: 'learner@example.com' };
 const reviewOf = (word: string): ReviewDto => ({

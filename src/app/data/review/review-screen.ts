@@ -1,7 +1,10 @@
-import { inject } from '@angular/core';
+import { Directive, OnInit, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { Observable, of, take } from 'rxjs';
 
-import { ReviewDto } from '../api/vellumoria2-service/models';
-import { I18nService } from './i18n.service';
+import { ReviewDto, UserDto } from '../../api/vellumoria2-service/models';
+import { I18nService } from '../i18n.service';
+import { LocalStorageService } from '../local-storage.service';
 import { ReviewActionsService, ReviewQuestion } from './review-actions.service';
 
 /** What one review screen says around marking and removing a word, and how its toasts look. */
@@ -36,12 +39,40 @@ export function translatedReviewTexts(
 }
 
 /**
- * The callbacks the four review screens hand their games for a finished word: the No/Yes question, then the
- * request, then the screen's toast. Each screen gives its own texts; the callbacks are fields bound to it.
+ * What the four review screens share: the user, taken once on entry, and the callbacks they hand their games
+ * for a finished word (the No/Yes question, then the request, then the screen's toast). Each screen gives its
+ * own texts; the callbacks are fields bound to it.
  */
-export abstract class ReviewScreen {
+@Directive()
+export abstract class ReviewScreen implements OnInit {
   protected readonly reviewActions = inject(ReviewActionsService);
+  protected readonly localStorageService = inject(LocalStorageService);
+  private readonly router = inject(Router);
   protected abstract readonly texts: ReviewScreenTexts;
+  /** Null until taken, and for good when there is none: the screen has then gone home. */
+  readonly user = signal<UserDto | null>(null);
+
+  /** Takes the user once; without one the screen goes home. */
+  ngOnInit(): void {
+    this.userOnEntry()
+      .pipe(take(1))
+      .subscribe({
+        next: (user) => {
+          this.user.set(user);
+          if (!user) this.navigate(['home']);
+        },
+        error: (error: unknown) => console.log('The stored user could not be read', error),
+      });
+  }
+
+  /** The user held in memory: opened by its address, before anything has read the device, the screen goes home. */
+  protected userOnEntry(): Observable<UserDto | null> {
+    return of(this.localStorageService.user);
+  }
+
+  protected navigate(...route: Parameters<Router['navigate']>): void {
+    this.router.navigate(...route).catch((error: unknown) => console.error('Navigation failed', error));
+  }
 
   readonly rememberedClicked = (review: ReviewDto): Promise<void> =>
     this.reviewActions.confirm(this.texts.rememberQuestion(review), () => this.remembered(review));

@@ -1,6 +1,6 @@
 import { Observable } from 'rxjs';
 
-import { ReviewDto } from '../api/vellumoria2-service/models';
+import { ReviewDto } from '../../api/vellumoria2-service/models';
 
 /**
  * How a game takes its words from the host's review source. A fetch is never cancelled, neither by a newer one

@@ -1,15 +1,15 @@
-import { ReviewDto } from '../api/vellumoria2-service/models';
+import { ReviewDto } from '../../api/vellumoria2-service/models';
 
 /** The memorisation state at which a word counts as memorised. */
 export const MEMORIZED_STATE = 5;
 
 /** How a win sets off the fireworks: a word's first memorised win gets a denser show of its own. */
-export interface FireworksShow {
+export interface WinFireworks {
   shells: number;
   spacing: number;
 }
 const SHELL_SPACING = 45;
-const MEMORISED_SHOW: FireworksShow = { shells: 10, spacing: 5 };
+const MEMORISED_SHOW: WinFireworks = { shells: 10, spacing: 5 };
 
 /** The state as the games read it: a review without one counts as state 0. */
 export const stateOf = (review: ReviewDto): number => review.memorizationState ?? 0;
@@ -34,5 +34,5 @@ export function moveOnLoss(review: ReviewDto): boolean {
 }
 
 /** The show for a win that has just moved the word to `state`. */
-export const fireworksFor = (state: number): FireworksShow =>
+export const fireworksFor = (state: number): WinFireworks =>
   isMemorised(state) ? MEMORISED_SHOW : { shells: state, spacing: SHELL_SPACING };

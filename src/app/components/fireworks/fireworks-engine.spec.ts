@@ -1,16 +1,16 @@
-import { FireworksShow, Particle, STOP_CHECK_MS } from './fireworks-show';
+import { FireworksEngine, Particle, STOP_CHECK_MS } from './fireworks-engine';
 import { FRAME_MS, FakeClock, RecordingSurface, SteppedFrames, seededRandom } from './testing/stepped-frames';
 
 function setUp(seed = 7) {
   const clock = new FakeClock();
   const frames = new SteppedFrames(clock);
   const surface = new RecordingSurface();
-  const show = new FireworksShow(surface, frames, clock, seededRandom(seed));
+  const show = new FireworksEngine(surface, frames, clock, seededRandom(seed));
   return { clock, frames, surface, show };
 }
 
 /** The frame numbers on which a shell was launched, until the loop stops (or the limit). */
-function launchFrames(show: FireworksShow, frames: SteppedFrames, limit = 5_000): number[] {
+function launchFrames(show: FireworksEngine, frames: SteppedFrames, limit = 5_000): number[] {
   const launched: number[] = [];
   let fired = show.numShellsFired;
   while (frames.frames < limit && frames.step() === 1) {
@@ -20,7 +20,7 @@ function launchFrames(show: FireworksShow, frames: SteppedFrames, limit = 5_000)
   return launched;
 }
 
-describe('FireworksShow', () => {
+describe('FireworksEngine', () => {
   it.each([
     { shells: 1, spacing: 45, expected: [46] },
     { shells: 10, spacing: 5, expected: [6, 12, 18, 24, 30, 36, 42, 48, 54, 60] },

@@ -203,7 +203,7 @@ export class Shell {
  * The shows of one surface: shells launched from the bottom edge at a spacing of frames, and the frame loop,
  * which runs only while a show or its burning out is under way. Every timer it starts is cancelled by `destroy`.
  */
-export class FireworksShow implements ShowContext {
+export class FireworksEngine implements ShowContext {
   numShells: number | undefined;
   numShellsFired = 0;
   ticksBetweenShells = DEFAULT_TICKS_BETWEEN_SHELLS;

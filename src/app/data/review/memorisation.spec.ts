@@ -1,4 +1,4 @@
-import { ReviewDto } from '../api/vellumoria2-service/models';
+import { ReviewDto } from '../../api/vellumoria2-service/models';
 import { fireworksFor, isMemorised, moveOnLoss, moveOnWin, percentComplete } from './memorisation';
 
 describe('memorisation', () => {

@@ -1,6 +1,6 @@
 import { Subject } from 'rxjs';
 
-import { ReviewDto } from '../api/vellumoria2-service/models';
+import { ReviewDto } from '../../api/vellumoria2-service/models';
 import { ReviewFeed } from './review-feed';
 
 describe('ReviewFeed', () => {

@@ -4,11 +4,11 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { EMPTY, Observable, catchError, defer, firstValueFrom, from, switchMap, take } from 'rxjs';
 
-import { ReviewDto } from '../api/vellumoria2-service/models';
-import { HelperService } from './helper.service';
-import { I18nService } from './i18n.service';
-import { MessageBoxService } from './message-box.service';
-import { Vellumoria2DataService } from './vellumoria2-data.service';
+import { ReviewDto } from '../../api/vellumoria2-service/models';
+import { HelperService } from '../helper.service';
+import { I18nService } from '../i18n.service';
+import { MessageBoxService } from '../message-box.service';
+import { Vellumoria2DataService } from '../vellumoria2-data.service';
 
 export const REVIEW_TOAST_DURATION_MS = 2_000;
 
@@ -19,10 +19,15 @@ export interface ReviewQuestion {
   message: string;
 }
 
-/** What a screen does when its review's "Loading" indicator cannot be shown; it fetches nothing in any case. */
-export type IndicatorNotShown = 'close and alert' | 'alert' | 'nothing';
+/** How one review screen's "Loading" indicator goes. */
+export interface ReviewLoading {
+  /** The game closes the indicator when the review or the failure reaches it; otherwise the screen closes it first. */
+  gameCloses?: boolean;
+  /** What the screen does when the indicator cannot be shown; nothing is fetched in any case. */
+  ifNotShown?: () => void;
+}
 
-/** The report's outcome changes nothing on the screen. */
+/** Nothing to do: a silent report's outcome, or an indicator a screen can do without. */
 const ignore = (): void => undefined;
 
 /**
@@ -41,32 +46,20 @@ export class ReviewActionsService {
   private readonly messageBox = inject(MessageBoxService);
 
   /**
-   * One review per subscription, asked for once "Loading" is shown; the indicator is closed before the review or
-   * the failure goes on. An indicator that cannot be shown fetches nothing, and the screen does what `notShown`
-   * says instead.
+   * One review per subscription, asked for once "Loading" is shown. Unless the game closes the indicator, the
+   * screen closes it before the review or the failure goes on. An indicator that cannot be shown fetches
+   * nothing, and the screen does what `ifNotShown` says instead.
    */
-  underLoading(fetch: () => Observable<ReviewDto>, notShown: IndicatorNotShown): Observable<ReviewDto> {
+  underLoading(
+    fetch: () => Observable<ReviewDto>,
+    { gameCloses = false, ifNotShown = ignore }: ReviewLoading = {},
+  ): Observable<ReviewDto> {
     return defer(() => from(this.helper.presentLoading(this.i18n.KEY_LOADING, this.loadingController))).pipe(
       catchError(() => {
-        if (notShown === 'close and alert') void this.helper.dismissLoading(this.loadingController);
-        if (notShown !== 'nothing') this.alertFailure();
+        ifNotShown();
         return EMPTY;
       }),
-      switchMap(() => from(this.closingAfter(fetch()))),
-    );
-  }
-
-  /**
-   * One review per subscription, asked for once "Loading" is shown; the game closes the indicator. An indicator
-   * that cannot be shown brings the failure alert and nothing is asked for.
-   */
-  afterLoadingShown(fetch: () => Observable<ReviewDto>): Observable<ReviewDto> {
-    return defer(() => from(this.helper.presentLoading(this.i18n.KEY_LOADING, this.loadingController))).pipe(
-      catchError(() => {
-        this.alertFailure();
-        return EMPTY;
-      }),
-      switchMap(fetch),
+      switchMap(() => (gameCloses ? fetch() : from(this.closingAfter(fetch())))),
     );
   }
 
@@ -118,9 +111,13 @@ export class ReviewActionsService {
     await toast.present();
   }
 
-  alertFailure(): void {
-    this.messageBox.alert(this.i18n.getText(this.i18n.KEY_SOMETHING_WENT_WRONG));
-  }
+  readonly alertFailure = (): void => this.messageBox.alert(this.i18n.getText(this.i18n.KEY_SOMETHING_WENT_WRONG));
+
+  /** Closes the topmost indicator, then alerts the failure. */
+  readonly closeAndAlertFailure = (): void => {
+    void this.helper.dismissLoading(this.loadingController);
+    this.alertFailure();
+  };
 
   private async closingAfter(fetch: Observable<ReviewDto>): Promise<ReviewDto> {
     try {

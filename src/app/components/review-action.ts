@@ -1,4 +1,0 @@
-import { ReviewDto } from '../api/vellumoria2-service/models';
-
-/** A host's operation on the review a game hands it; its result is not awaited. */
-export type ReviewAction = (review: ReviewDto) => unknown;
