@@ -161,8 +161,15 @@ export class Vellumoria2DataService {
       .pipe(this.checked('getWordOfTheDay', wordOfTheDay));
   }
 
-  /** Puts `numWords` forgotten words back into review; the reply is the dashboard after it. */
-  reviveForgottenWords(userId: number, numWords: number): Observable<DashboardDto | null> {
+  /**
+   * Puts `numWords` forgotten words back into review; the reply is the dashboard after it. `userId` is the
+   * dashboard's: one that came without it cannot be revived, and takes the failure path of a failed request.
+   */
+  reviveForgottenWords(userId: number | undefined, numWords: number): Observable<DashboardDto | null> {
+    if (userId === undefined) {
+      const error = new MalformedReplyError('a dashboard without its user id');
+      return this.requestFailure.alertThenFail(error, `Cannot revive: ${error.message}`);
+    }
     return this.practiceControllerService
       .reviveForgottenWordsUsingPOST({ numWords, userId })
       .pipe(map(dashboardOrNull));

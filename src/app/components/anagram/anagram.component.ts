@@ -7,7 +7,7 @@ import { ReviewDto } from '../../api/vellumoria2-service/models';
 import { I18nService } from '../../data/i18n.service';
 import { RANDOM_SOURCE } from '../../data/random-source';
 import { SoundService } from '../../data/sound.service';
-import { MEMORIZED_STATE, moveOnLoss, moveOnWin, percentComplete, stateOf } from '../memorisation';
+import { MEMORIZED_STATE, dueCount, moveOnLoss, moveOnWin, percentComplete, stateOf } from '../memorisation';
 import { ReviewAction } from '../review-action';
 import { ReviewFeed } from '../review-feed';
 import * as rules from './anagram-round';
@@ -42,6 +42,7 @@ export class AnagramComponent implements OnInit {
   readonly memorizedState = MEMORIZED_STATE;
 
   readonly review = signal<ReviewDto | undefined>(undefined);
+  protected readonly dueCount = dueCount;
   private readonly round = signal<rules.AnagramRound>(rules.NO_ROUND);
   readonly answerLetters = computed(() => this.round().answerLetters);
   readonly userAnswer = computed(() => this.round().userAnswer);
