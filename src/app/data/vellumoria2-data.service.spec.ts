@@ -11,7 +11,7 @@ import {
   UserDto,
 } from '../api/vellumoria2-service/models';
 import { MalformedReplyError } from './replies';
-import { ON_REQUEST_FAILED, REQUEST_FAILURE_DELAY_MS } from './request-failure.service';
+import { ON_REQUEST_FAILED, REQUEST_FAILURE_DELAY_MS } from '../api/request-failure.service';
 import { fakeMessageBox, messageBoxProvider } from './testing/fakes';
 import { restClientTestProviders } from './testing/rest-client';
 import { MAX_REQUEST_LINE_BYTES, RequestTooLongError, Vellumoria2DataService } from './vellumoria2-data.service';

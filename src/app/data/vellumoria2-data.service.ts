@@ -23,6 +23,7 @@ import {
   SecurityControllerService,
   UserNotesControllerService,
 } from '../api/vellumoria2-service/services';
+import { ON_REQUEST_FAILED, RequestFailureService } from '../api/request-failure.service';
 import {
   MalformedReplyError,
   dashboardOrNull,
@@ -38,7 +39,6 @@ import {
   wordOfTheDay,
   wordsCollections,
 } from './replies';
-import { ON_REQUEST_FAILED, RequestFailureService } from './request-failure.service';
 
 /** Servers refuse longer request lines (many at 8 KiB, more at 16 KiB). */
 export const MAX_REQUEST_LINE_BYTES = 8 * 1024;
