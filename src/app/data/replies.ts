@@ -56,7 +56,7 @@ function userIdOf(value: unknown): number | undefined {
 }
 
 /** Only http and https addresses may reach an image: any other scheme (javascript:, data:) is no address. */
-function isWebAddress(value: unknown): value is string {
+export function isWebAddress(value: unknown): value is string {
   if (!isText(value)) return false;
   try {
     const { protocol } = new URL(value);
