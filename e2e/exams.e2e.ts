@@ -98,6 +98,25 @@ test.describe('exam word collections', () => {
     );
   });
 
+  test('a collection without a tag is not offered, so no practice of nothing is reported as done', async ({ page }) => {
+    await seedSignedIn(page, await createAccount());
+    await page.route('**/api/practice/allWordsCollections?**', async (route) => {
+      const response = await route.fetch();
+      const untagged = [
+        { id: 8, exam: 'SAT', name: 'No tag', description: 'Practises nothing', sampleWords: 'none' },
+        { id: 9, exam: 'SAT', name: 'Numbered tag', tag: 9 },
+      ];
+      await route.fulfill({ response, json: [...untagged, ...((await response.json()) as unknown[])] });
+    });
+    await page.goto('/app/dictionary');
+    await openFromMenu(page, 'Prep Exams');
+    const screen = page.locator('app-prep-exams');
+    await expect(screen.locator('ion-item')).toHaveCount(3);
+    await expect(screen.locator('ion-item .exam')).toHaveText(['IELTS', 'TOEFL', 'GRE']);
+    await expect(screen.getByText('No tag')).toHaveCount(0);
+    await expect(screen.getByText('Numbered tag')).toHaveCount(0);
+  });
+
   test('in Traditional Chinese the button and the indicator are translated, the title and texts are not', async ({
     page,
   }) => {

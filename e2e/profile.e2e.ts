@@ -165,6 +165,62 @@ test.describe('profile', () => {
   });
 });
 
+test.describe('profile under odd replies', () => {
+  test('a dictionary list with a null first still opens, and the English-Chinese dictionary can be chosen', async ({
+    page,
+  }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => void errors.push(e.message));
+    const account = await createAccount();
+    await seedSignedIn(page, account);
+    await page.route('**/api/dictionary/dictionaries', async (route) => {
+      const response = await route.fetch();
+      await route.fulfill({ response, json: [null, ...((await response.json()) as unknown[])] });
+    });
+    await openProfile(page);
+    const screen = profileScreen(page);
+    await expect(screen.getByText('Your Vocabulary')).toBeVisible();
+    await screen.locator('select-dictionary-accordion ion-item.header').click();
+    await screen.getByText('English-Chinese Dictionary (英漢字典)').click();
+    await expect(screen.locator('select-dictionary-accordion ion-item')).toHaveCount(1);
+    await expect(screen.locator('select-dictionary-accordion')).toContainText('English-Chinese Dictionary');
+    const save = page.waitForRequest((r) => pathOf(r) === '/api/security/save');
+    await screen.getByRole('button', { name: 'Save' }).click();
+    expect(new URL((await save).url()).searchParams.get('preferredDictionaryId')).toBe('DEFAULT_ENGLISH_TO_CHINESE');
+    expect(errors).toEqual([]);
+  });
+
+  test('figures that are no count show empty, and "5" on a dashboard without user id fails with the alert', async ({
+    page,
+  }) => {
+    const messages = messageBoxes(page);
+    const account = await createAccount();
+    await seedSignedIn(page, account);
+    // 1e999 reads as Infinity.
+    const body =
+      '{"userId":{},"numWordsReviewNeeded":{},"numWordsBeingRemembered":true,"numWordsRemembered":-5,' +
+      '"numWordsForgotten":3,"numAllWordsSearched":1e21,"numUserDefinitions":1e999,"numUserNotes":2.5,' +
+      '"numUserWordTags":"7"}';
+    await page.route('**/api/userNotes/dashboard?**', (route) =>
+      route.fulfill({ contentType: 'application/json', body }),
+    );
+    const revives: Request[] = [];
+    page.on('request', (r) => void (pathOf(r) === '/api/practice/reviveForgottenWords' && revives.push(r)));
+    await openProfile(page);
+    const dashboard = profileScreen(page).locator('app-dashboard');
+    await expect(dashboard.getByText('Forgotten')).toBeVisible();
+    // Five rows, then three tiles: only "Forgotten" holds a count.
+    await expect(dashboard.locator('.figure')).toHaveText(['', '', '', '3', '', '', '', '']);
+    await dashboard.screenshot({ path: `${SHOTS}/profile-odd-figures.png` });
+
+    await dashboard.getByRole('button', { name: '5' }).click();
+    await expect.poll(() => messages).toEqual(['Something went wrong']);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    expect(revives).toEqual([]);
+    await expect(dashboard.locator('.figure').nth(3)).toHaveText('3');
+  });
+});
+
 test.describe('update-required, message and support screens', () => {
   test('an outdated version leads to "outdated", asked once per run', async ({ page }) => {
     const asked: Request[] = [];

@@ -14,6 +14,7 @@ import { ApiInterceptor } from './api/api.interceptor';
 import { ApiModule } from './api/vellumoria2-service/api.module';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
+import { provideRequestLayer } from './data/request-layer.providers';
 import { provideScreenKit } from './screen-kit.providers';
 
 /** Translation tables "./assets/i18n/<lang>.json", fetched through the given HTTP client (and so the interceptor). */
@@ -38,6 +39,7 @@ export function createTranslateLoader(http: HttpClient): TranslateLoader {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideHttpClient(withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useClass: ApiInterceptor, multi: true },
+    provideRequestLayer(),
     provideTranslateService({
       loader: { provide: TranslateLoader, useFactory: createTranslateLoader, deps: [HttpClient] },
     }),

@@ -14,8 +14,9 @@ import { environment } from '../../environments/environment';
 import { HelperService } from '../data/helper.service';
 import { I18nService } from '../data/i18n.service';
 import { LocalStorageService } from '../data/local-storage.service';
-import { ON_REQUEST_FAILED } from '../data/request-failure.service';
+import { ON_REQUEST_FAILED } from './request-failure.service';
 import { tokensOrNull } from '../data/replies';
+import { provideRequestLayer } from '../data/request-layer.providers';
 import { APP_INFO, SharedDataService } from '../data/shared-data.service';
 import { fakeMessageBox, messageBoxProvider } from '../data/testing/fakes';
 import { jwtExpiringIn } from '../data/testing/jwt';
@@ -48,6 +49,7 @@ describe('ApiInterceptor', () => {
         provideHttpClient(withInterceptorsFromDi()),
         provideHttpClientTesting(),
         { provide: HTTP_INTERCEPTORS, useClass: ApiInterceptor, multi: true },
+        provideRequestLayer(),
         messageBoxProvider(messageBox),
         { provide: APP_INFO, useValue: { getInfo: () => Promise.resolve({ version: '2.0.0' }) } },
         { provide: LocalStorageService, useValue: { getUser: () => of({ id: 7, refreshToken: REFRESH_TOKEN }) } },

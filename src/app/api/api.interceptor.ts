@@ -2,8 +2,8 @@ import { HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/c
 import { Injectable, inject } from '@angular/core';
 import { catchError, MonoTypeOperatorFunction, Observable, Subscription } from 'rxjs';
 
-import { ON_REQUEST_FAILED, REQUEST_FAILURE_DELAY_MS, RequestFailureService } from '../data/request-failure.service';
-import { SharedDataService } from '../data/shared-data.service';
+import { ON_REQUEST_FAILED, REQUEST_FAILURE_DELAY_MS, RequestFailureService } from './request-failure.service';
+import { RequestSession } from './request-session';
 import { ApiConfiguration } from './vellumoria2-service/api-configuration';
 
 export const APP_NAME = 'Vellumoria';
@@ -41,7 +41,7 @@ export class ApiInterceptor implements HttpInterceptor {
   private readonly apiConfig = inject(ApiConfiguration);
   /** Blocking: the caller hears of the failure only once the user has closed the alert. */
   private readonly failure = inject(RequestFailureService);
-  private readonly sharedData = inject(SharedDataService);
+  private readonly sharedData = inject(RequestSession);
 
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     return isTokenCall(request) ? this.interceptTokens(request, next) : this.interceptNonTokens(request, next);

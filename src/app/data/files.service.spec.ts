@@ -7,6 +7,7 @@ import { ApiInterceptor } from '../api/api.interceptor';
 import { environment } from '../../environments/environment';
 import { FilesService, uploadedPictureUrl } from './files.service';
 import { I18nService } from './i18n.service';
+import { provideRequestLayer } from './request-layer.providers';
 import { SharedDataService } from './shared-data.service';
 
 const DATA_URL = 'data:image/jpeg;base64,/9j/4AAQSkZJRg==';
@@ -22,6 +23,7 @@ describe('FilesService', () => {
         provideHttpClient(withInterceptorsFromDi()),
         provideHttpClientTesting(),
         { provide: HTTP_INTERCEPTORS, useClass: ApiInterceptor, multi: true },
+        provideRequestLayer(),
         { provide: I18nService, useValue: { KEY_SOMETHING_WENT_WRONG: 'x', getText: (key: string) => key } },
         {
           provide: SharedDataService,

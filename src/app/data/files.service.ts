@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { map, Observable } from 'rxjs';
 
 import { environment } from '../../environments/environment';
+import { isWebAddress } from './replies';
 
 export const UPLOAD_PROFILE_PICTURE_PATH = '/profile-pictures/upload-profile-picture.php';
 
@@ -18,13 +19,7 @@ export interface ProfilePictureUploadReply {
 export function uploadedPictureUrl(reply: unknown): string | null {
   if (typeof reply !== 'object' || reply === null) return null;
   const url = (reply as ProfilePictureUploadReply).url;
-  if (typeof url !== 'string') return null;
-  try {
-    const { protocol } = new URL(url);
-    return protocol === 'https:' || protocol === 'http:' ? url : null;
-  } catch {
-    return null;
-  }
+  return isWebAddress(url) ? url : null;
 }
 
 /** Uploads to the picture host, an origin of its own apart from the backend. */

@@ -22,9 +22,11 @@ import {
 /**
  * Checks of the backend's replies where they arrive, deep enough that no screen can throw on what it shows.
  * Two kinds: the sign-in, dictionary-list and dashboard replies come as null when they are of another shape (an
- * empty body included); every other reply is rebuilt from the fields the screens read, where an element that cannot be shown is dropped or
- * takes its empty form (no media, no author), and a reply the screens cannot use at all is a
- * `MalformedReplyError`, which then takes the failure path of a failed request.
+ * empty body included); every other reply is rebuilt from the fields the screens read, where an element that
+ * cannot be shown is dropped or takes its empty form (no media, no author), and a reply the screens cannot use at
+ * all is a `MalformedReplyError`, which then takes the failure path of a failed request. So is a record that is
+ * written back later (a note, a review's ids) without the ids it must carry: it is never silently emptied.
+ * Picture and logo addresses are kept only when they are http or https addresses.
  */
 
 /** A reply of a shape that no screen can use. */
@@ -39,8 +41,30 @@ function isObject(reply: unknown): reply is Json {
 }
 
 const isText = (value: unknown): value is string => typeof value === 'string';
-const isCount = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
-const isId = (value: unknown): value is BackendId => isText(value) || isCount(value);
+const isFiniteNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+const isId = (value: unknown): value is BackendId => isText(value) || isFiniteNumber(value);
+/** A figure to show: a whole number, not negative, small enough to print in digits. */
+const isCount = (value: unknown): value is number => Number.isSafeInteger(value) && (value as number) >= 0;
+
+/** A count, or absent. */
+const count = (value: unknown): number | undefined => (isCount(value) ? value : undefined);
+
+/** The user id is a number; the backend may also send its decimal digits as text. Anything else is no user id. */
+function userIdOf(value: unknown): number | undefined {
+  if (isText(value) && /^\d+$/.test(value)) value = Number(value);
+  return isCount(value) ? value : undefined;
+}
+
+/** Only http and https addresses may reach an image: any other scheme (javascript:, data:) is no address. */
+export function isWebAddress(value: unknown): value is string {
+  if (!isText(value)) return false;
+  try {
+    const { protocol } = new URL(value);
+    return protocol === 'https:' || protocol === 'http:';
+  } catch {
+    return false;
+  }
+}
 
 /** An optional field: null stays null, a value of another type counts as absent. */
 function optional<T>(value: unknown, is: (value: unknown) => value is T): T | null | undefined {
@@ -64,9 +88,12 @@ function malformed(what: string): never {
   throw new MalformedReplyError(what);
 }
 
-/** A user record carries its numeric id; the backend answers an unknown identity user with an empty body. */
+/** A user record carries its user id; the backend answers an unknown identity user with an empty body. */
 export function userRecordOrNull(reply: unknown): UserDto | null {
-  return isObject(reply) && typeof reply['id'] === 'number' ? (reply as unknown as UserDto) : null;
+  if (!isObject(reply)) return null;
+  const id = userIdOf(reply['id']);
+  if (id === undefined) return null;
+  return { ...(reply as Partial<UserDto>), id, profilePictureUrl: optional(reply['profilePictureUrl'], isWebAddress) };
 }
 
 /** Only `id_token` is read, and it must be a text that is not empty. */
@@ -76,13 +103,34 @@ export function tokensOrNull(reply: unknown): TokensDto | null {
     : null;
 }
 
-/** The figures are read one by one, each may be absent: any record will do. */
+/**
+ * The figures are read one by one: a figure that is no count is absent, so any record will do. Without a user id
+ * the figures still show; the revive, which sends it back, then fails.
+ */
 export function dashboardOrNull(reply: unknown): DashboardDto | null {
-  return isObject(reply) ? (reply as unknown as DashboardDto) : null;
+  if (!isObject(reply)) return null;
+  return {
+    userId: userIdOf(reply['userId']),
+    numWordsReviewNeeded: count(reply['numWordsReviewNeeded']),
+    numWordsBeingRemembered: count(reply['numWordsBeingRemembered']),
+    numWordsRemembered: count(reply['numWordsRemembered']),
+    numWordsForgotten: count(reply['numWordsForgotten']),
+    numAllWordsSearched: count(reply['numAllWordsSearched']),
+    numUserDefinitions: count(reply['numUserDefinitions']),
+    numUserNotes: count(reply['numUserNotes']),
+    numUserWordTags: count(reply['numUserWordTags']),
+  };
+}
+
+/** A dictionary can be chosen only by its id and shown only by its name. */
+function dictionary(record: Json): DictionaryDto | null {
+  const { dictionaryId, name } = record;
+  if (!isText(dictionaryId) || !isText(name)) return null;
+  return { dictionaryId, name, logoUrl: optional(record['logoUrl'], isWebAddress) };
 }
 
 export function dictionaryListOrNull(reply: unknown): DictionaryDto[] | null {
-  return Array.isArray(reply) ? (reply as DictionaryDto[]) : null;
+  return Array.isArray(reply) ? records(reply, dictionary) : null;
 }
 
 function youTubeInfo(value: unknown): YouTubeInfoDto | null | undefined {
@@ -96,10 +144,10 @@ function youTubeInfo(value: unknown): YouTubeInfoDto | null | undefined {
 function media(value: unknown): MediaDto {
   if (!isObject(value)) return {};
   return {
-    url: optional(value['url'], isText),
+    url: optional(value['url'], isWebAddress),
     source: optional(value['source'], isText),
     image: optional(value['image'], (v): v is boolean => typeof v === 'boolean'),
-    dinkyUrl: optional(value['dinkyUrl'], isText),
+    dinkyUrl: optional(value['dinkyUrl'], isWebAddress),
     youTubeInfo: youTubeInfo(value['youTubeInfo']),
   };
 }
@@ -111,7 +159,7 @@ function author(value: unknown): UserSummaryDto {
     id: optional(value['id'], isId),
     firstName: optional(value['firstName'], isText),
     lastName: optional(value['lastName'], isText),
-    profilePictureUrl: optional(value['profilePictureUrl'], isText),
+    profilePictureUrl: optional(value['profilePictureUrl'], isWebAddress),
   };
 }
 
@@ -128,11 +176,23 @@ function userDefinition(record: Json): UserDefinitionDto {
   };
 }
 
-/** A note belongs to a word and a user, or it cannot be saved back: without them it is dropped. */
+/** A note belongs to a word and a user, or it cannot be saved back: without them it is no note. */
 function userNote(record: Json): UserNoteDto | null {
-  const { word, userId } = record;
-  if (!isText(word) || !isCount(userId)) return null;
+  const word = record['word'];
+  const userId = userIdOf(record['userId']);
+  if (!isText(word) || userId === undefined) return null;
   return { id: optional(record['id'], isId), word, userId, text: optional(record['text'], isText) };
+}
+
+/**
+ * The saved notes of a look-up: the screen edits the first and saves it back by its id, so a note it cannot
+ * save back fails the reply rather than be dropped (the box would show empty and the next edit make a second).
+ */
+function savedUserNotes(value: unknown[]): UserNoteDto[] {
+  return records(value, (record) => {
+    const note = userNote(record);
+    return note !== null && isId(note.id) ? note : malformed('a note that cannot be saved back');
+  });
 }
 
 function dictionaryDefinition(record: Json): DictionaryDefinitionDto {
@@ -154,7 +214,7 @@ function dictionarySearchResult(value: unknown): DictionarySearchResultDto {
   if (!isObject(value) || !Array.isArray(value['entries'])) malformed('no dictionary result with its entries');
   const possibleWords = value['possibleWords'];
   return {
-    dictionaryLogoUrl: optional(value['dictionaryLogoUrl'], isText),
+    dictionaryLogoUrl: optional(value['dictionaryLogoUrl'], isWebAddress),
     entries: records(value['entries'], dictionaryEntry),
     possibleWords: Array.isArray(possibleWords) ? texts(possibleWords) : null,
   };
@@ -170,30 +230,32 @@ export function lookupResult(reply: unknown): LookupResultDto {
     wordSearched,
     newVocabulary: reply['newVocabulary'] === true,
     userDefinitions: records(reply['userDefinitions'], userDefinition),
-    userNotes: records(userNotes, userNote),
+    userNotes: savedUserNotes(userNotes),
     tags: texts(reply['tags']),
     dictionarySearchResult: dictionarySearchResult(reply['dictionarySearchResult']),
   };
 }
 
-function count(record: Json, key: string): number {
-  const value = record[key];
-  return isCount(value) ? value : malformed(`${key} is no number`);
-}
-
-/** The counts and the state must be numbers; a review without a word has nothing due. */
+/**
+ * A review without a word has nothing due. A word is reported back by its `wordSearchId` and `userId`, so a
+ * review of a word must carry both. A state that is no number is 0; a count that is none is absent.
+ */
 export function review(reply: unknown): ReviewDto {
   if (!isObject(reply)) malformed('not a record');
   const word = reply['word'] ?? null;
   if (word !== null && !isText(word)) malformed('a word that is no text');
+  const wordSearchId = optional(reply['wordSearchId'], isId);
+  const userId = userIdOf(reply['userId']);
+  if (word !== null && (!isId(wordSearchId) || userId === undefined)) malformed('a word without its ids');
+  const state = reply['memorizationState'];
   return {
     word,
-    wordSearchId: optional(reply['wordSearchId'], isId),
-    userId: optional(reply['userId'], isCount),
-    memorizationState: count(reply, 'memorizationState'),
-    numWordsReviewNeeded: count(reply, 'numWordsReviewNeeded'),
-    numWordsRemembering: count(reply, 'numWordsRemembering'),
-    numWordsRemembered: count(reply, 'numWordsRemembered'),
+    wordSearchId,
+    userId,
+    memorizationState: isFiniteNumber(state) ? state : 0,
+    numWordsReviewNeeded: count(reply['numWordsReviewNeeded']),
+    numWordsRemembering: count(reply['numWordsRemembering']),
+    numWordsRemembered: count(reply['numWordsRemembered']),
     sounds: texts(reply['sounds']),
     userDefinitions: records(reply['userDefinitions'], userDefinition),
     userNotes: records(reply['userNotes'], userNote),
@@ -201,13 +263,16 @@ export function review(reply: unknown): ReviewDto {
   };
 }
 
-function wordsCollection(record: Json): WordsCollectionDto {
+/** A collection is practised by its tag: one without a tag cannot be practised and is not offered. */
+function wordsCollection(record: Json): WordsCollectionDto | null {
+  const tag = record['tag'];
+  if (!isText(tag) || tag === '') return null;
   return {
     id: optional(record['id'], isId),
     name: optional(record['name'], isText),
     description: optional(record['description'], isText),
     exam: optional(record['exam'], isText),
-    tag: optional(record['tag'], isText),
+    tag,
     sampleWords: optional(record['sampleWords'], isText),
     completeWordsAsString: optional(record['completeWordsAsString'], isText),
   };
@@ -235,11 +300,13 @@ export function findWordsResult(reply: unknown): FindWordsResultDto {
   };
 }
 
-/** null (an empty body) when there is no word of the day. */
+/** null when there is no word of the day: an empty body, or a record without a word. */
 export function wordOfTheDay(reply: unknown): WordOfTheDayDto | null {
   if (reply === null) return null;
-  if (!isObject(reply) || !isText(reply['word'])) malformed('no word');
-  return { word: reply['word'] };
+  if (!isObject(reply)) malformed('not a record');
+  const word = reply['word'] ?? null;
+  if (word !== null && !isText(word)) malformed('a word that is no text');
+  return word === null || word === '' ? null : { word };
 }
 
 /** The saved note, or null (the backend deleted a note saved empty); a note without id was not saved. */

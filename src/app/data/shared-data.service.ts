@@ -4,6 +4,7 @@ import { Mutex, MutexInterface } from 'async-mutex';
 import { jwtDecode } from 'jwt-decode';
 import { defer, firstValueFrom, from, Observable, of, tap } from 'rxjs';
 
+import { RequestSession } from '../api/request-session';
 import { HelperService } from './helper.service';
 import { LocalStorageService } from './local-storage.service';
 import { Vellumoria2DataService } from './vellumoria2-data.service';
@@ -45,7 +46,7 @@ function timeOfDay(ms: number): string {
  * other backend request, the app version and the backend's answer to the update question.
  */
 @Injectable({ providedIn: 'root' })
-export class SharedDataService {
+export class SharedDataService implements RequestSession {
   private currentIdToken: string | null = null;
   /** A signal: screens that show the version redraw when start-up has read it. */
   private readonly currentAppVersion = signal('');

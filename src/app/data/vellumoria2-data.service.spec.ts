@@ -11,7 +11,7 @@ import {
   UserDto,
 } from '../api/vellumoria2-service/models';
 import { MalformedReplyError } from './replies';
-import { ON_REQUEST_FAILED, REQUEST_FAILURE_DELAY_MS } from './request-failure.service';
+import { ON_REQUEST_FAILED, REQUEST_FAILURE_DELAY_MS } from '../api/request-failure.service';
 import { fakeMessageBox, messageBoxProvider } from './testing/fakes';
 import { restClientTestProviders } from './testing/rest-client';
 import { MAX_REQUEST_LINE_BYTES, RequestTooLongError, Vellumoria2DataService } from './vellumoria2-data.service';
@@ -417,7 +417,7 @@ describe('Vellumoria2DataService', () => {
     const shapes: [string, (f: Vellumoria2DataService) => Observable<unknown>, Parameters<TestRequest['flush']>[0]][] =
       [
         ['tokens without id_token', (f) => f.tokens('rt'), { id_token: '' }],
-        ['a user record without numeric id', (f) => f.register('u', 'a@b.c'), { id: '7' }],
+        ['a user record without a user id', (f) => f.register('u', 'a@b.c'), { id: 'seven' }],
         ['a dashboard that is a list', (f) => f.getUserDashboard(7), [dashboard]],
         ['a dictionary list that is a record', (f) => f.getDictionaryList(), {}],
       ];
@@ -445,6 +445,10 @@ describe('Vellumoria2DataService', () => {
           ['a dictionary result without entries', { ...look, dictionarySearchResult: { possibleWords: null } }],
           ['no wordSearched', { ...look, wordSearched: null }],
           ['no userNotes', { ...look, userNotes: 'none' }],
+          ['a note without id', { ...look, userNotes: [{ word: 'run', userId: 7, text: 'x' }] }],
+          ['a note whose id is no id', { ...look, userNotes: [{ id: {}, word: 'run', userId: 7, text: 'x' }] }],
+          ['a note without word', { ...look, userNotes: [{ id: 2, userId: 7, text: 'no word' }] }],
+          ['a note whose userId is no user id', { ...look, userNotes: [{ id: 2, word: 'run', userId: true }] }],
         ],
       ],
       [
@@ -453,16 +457,15 @@ describe('Vellumoria2DataService', () => {
         [
           ['null', null],
           ['a list', [nothingDue]],
-          ['a count in words', { ...review, numWordsReviewNeeded: 'three' }],
-          ['a state in words', { ...review, word: 'run', memorizationState: 'three' }],
-          ['a count left out', { ...review, numWordsRemembering: undefined }],
           ['a word that is no text', { ...review, word: 42 }],
+          ['a word without its wordSearchId', { ...review, word: 'run' }],
+          ['a word whose userId is no user id', { ...review, word: 'run', wordSearchId: 31, userId: 'me' }],
         ],
       ],
       [
         'getReviewByTag',
         (f) => f.getReviewByTag(7, 'verb'),
-        [['a count that is null', { ...review, numWordsRemembered: null }]],
+        [['a word whose userId is left out', { ...review, word: 'run', wordSearchId: 31, userId: undefined }]],
       ],
       [
         'getAllWordsCollections',
@@ -501,7 +504,7 @@ describe('Vellumoria2DataService', () => {
         (f) => f.getWordOfTheDay(7),
         [
           ['a text', 'apple'],
-          ['a record without word', {}],
+          ['a word that is no text', { word: 42 }],
         ],
       ],
       [
@@ -551,7 +554,7 @@ describe('Vellumoria2DataService', () => {
           ...lookupResult,
           newVocabulary: 'yes',
           userDefinitions: [bare, null, { ...bare, media: { url: 5, image: 'true', youTubeInfo: { embedUrl: 1 } } }],
-          userNotes: [null, { id: 1, word: 'run', userId: 7, text: 'x' }, { id: 2, text: 'no word' }],
+          userNotes: [null, { id: 1, word: 'run', userId: 7, text: 'x' }, 'no note'],
           tags: [null, 'verb', 3],
           dictionarySearchResult: {
             dictionaryLogoUrl: 7,
@@ -643,6 +646,38 @@ describe('Vellumoria2DataService', () => {
         expect(outcome).toEqual([expect.any(RequestTooLongError)]);
         expect(alert).not.toHaveBeenCalled();
       }
+    });
+  });
+
+  it('a revive for a dashboard without its user id sends nothing and fails after the alert', async () => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      const events: unknown[] = [];
+      alert.mockImplementation(() => void events.push('alert'));
+      facade.reviveForgottenWords(undefined, 5).subscribe({ error: (error: unknown) => events.push(error) });
+      http.expectNone(() => true);
+      await vi.advanceTimersByTimeAsync(REQUEST_FAILURE_DELAY_MS);
+      expect(events).toEqual(['alert', expect.any(MalformedReplyError)]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  describe('a text holding half of a surrogate pair is sent with U+FFFD in its place', () => {
+    const cut = '😀'.slice(0, 1);
+    it.each([
+      ['saveTags', (f: Vellumoria2DataService) => f.saveTags('smile', [`happy ${cut}`], 7), 'tags=happy%20%EF%BF%BD'],
+      [
+        'saveUserNote',
+        (f: Vellumoria2DataService) => f.saveUserNote({ word: 'smile', userId: 7, text: `${cut}:)` }),
+        'text=%EF%BF%BD%3A)',
+      ],
+    ])('%s', (_name, call, sent) => {
+      call(facade).subscribe();
+      const request = http.expectOne(() => true);
+      expect(request.request.urlWithParams).toContain(sent);
+      request.flush(null);
     });
   });
 

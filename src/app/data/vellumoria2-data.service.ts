@@ -23,6 +23,7 @@ import {
   SecurityControllerService,
   UserNotesControllerService,
 } from '../api/vellumoria2-service/services';
+import { ON_REQUEST_FAILED, RequestFailureService } from '../api/request-failure.service';
 import {
   MalformedReplyError,
   dashboardOrNull,
@@ -38,7 +39,6 @@ import {
   wordOfTheDay,
   wordsCollections,
 } from './replies';
-import { ON_REQUEST_FAILED, RequestFailureService } from './request-failure.service';
 
 /** Servers refuse longer request lines (many at 8 KiB, more at 16 KiB). */
 export const MAX_REQUEST_LINE_BYTES = 8 * 1024;
@@ -161,8 +161,15 @@ export class Vellumoria2DataService {
       .pipe(this.checked('getWordOfTheDay', wordOfTheDay));
   }
 
-  /** Puts `numWords` forgotten words back into review; the reply is the dashboard after it. */
-  reviveForgottenWords(userId: number, numWords: number): Observable<DashboardDto | null> {
+  /**
+   * Puts `numWords` forgotten words back into review; the reply is the dashboard after it. `userId` is the
+   * dashboard's: one that came without it cannot be revived, and takes the failure path of a failed request.
+   */
+  reviveForgottenWords(userId: number | undefined, numWords: number): Observable<DashboardDto | null> {
+    if (userId === undefined) {
+      const error = new MalformedReplyError('a dashboard without its user id');
+      return this.requestFailure.alertThenFail(error, `Cannot revive: ${error.message}`);
+    }
     return this.practiceControllerService
       .reviveForgottenWordsUsingPOST({ numWords, userId })
       .pipe(map(dashboardOrNull));

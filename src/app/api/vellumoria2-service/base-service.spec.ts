@@ -30,6 +30,17 @@ describe('ParameterCodec', () => {
     expect(PARAMETER_CODEC.decodeValue(encoded)).toBe(text);
     expect(PARAMETER_CODEC.decodeKey(encoded)).toBe(text);
   });
+
+  // An emoji cut in two: encodeURIComponent alone throws URIError on either half.
+  it.each([
+    ['a high half at the end', 'smile\uD83D', 'smile%EF%BF%BD'],
+    ['a low half at the start', '\uDE00smile', '%EF%BF%BDsmile'],
+    ['two high halves before a whole pair', '\uD83D\uD83D\uD83D\uDE00', '%EF%BF%BD%EF%BF%BD%F0%9F%98%80'],
+    ['a pair the wrong way round', '\uDE00\uD83D', '%EF%BF%BD%EF%BF%BD'],
+  ])('encodes %s as U+FFFD instead of throwing', (_case, text, encoded) => {
+    expect(PARAMETER_CODEC.encodeValue(text)).toBe(encoded);
+    expect(PARAMETER_CODEC.encodeKey(text)).toBe(encoded);
+  });
 });
 
 describe('client operations on the wire', () => {

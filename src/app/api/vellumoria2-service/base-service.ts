@@ -13,17 +13,29 @@ import { Observable, defer, filter, map } from 'rxjs';
 import { ApiConfiguration } from './api-configuration';
 import { StrictHttpResponse } from './strict-http-response';
 
+/** A surrogate pair, or half of one. */
+const SURROGATES = /[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g;
+
+/**
+ * The text with every half of a surrogate pair that stands alone (an emoji cut in two) replaced by U+FFFD, as a
+ * UTF-8 encoder writes it: `encodeURIComponent` throws on such a half.
+ */
+export function wellFormed(text: string): string {
+  return text.replace(SURROGATES, (match) => (match.length === 2 ? match : '\uFFFD'));
+}
+
 /**
  * Percent-encodes query names and values as URI components: everything but A-Z a-z 0-9 - _ . ! ~ * ' ( ).
  * Angular's default codec leaves "@ : $ , ; = ? /" bare, and a bare "=" inside a value splits it on the backend.
+ * Any text can be encoded: a lone surrogate half travels as U+FFFD.
  */
 export class ParameterCodec implements HttpParameterCodec {
   encodeKey(key: string): string {
-    return encodeURIComponent(key);
+    return encodeURIComponent(wellFormed(key));
   }
 
   encodeValue(value: string): string {
-    return encodeURIComponent(value);
+    return encodeURIComponent(wellFormed(value));
   }
 
   decodeKey(key: string): string {

@@ -7,7 +7,7 @@ import { ReviewDto } from '../../api/vellumoria2-service/models';
 import { I18nService } from '../../data/i18n.service';
 import { RANDOM_SOURCE } from '../../data/random-source';
 import { SoundService } from '../../data/sound.service';
-import { MEMORIZED_STATE, moveOnLoss, moveOnWin, percentComplete, stateOf } from '../../data/review/memorisation';
+import { MEMORIZED_STATE, dueCount, moveOnLoss, moveOnWin, percentComplete, stateOf } from '../../data/review/memorisation';
 import { ReviewCallback } from '../../data/review/review-callback';
 import { ReviewFeed } from '../../data/review/review-feed';
 import * as rules from './anagram-round';
@@ -42,6 +42,7 @@ export class AnagramComponent implements OnInit {
   readonly memorizedState = MEMORIZED_STATE;
 
   readonly review = signal<ReviewDto | undefined>(undefined);
+  protected readonly dueCount = dueCount;
   private readonly round = signal<rules.AnagramRound>(rules.NO_ROUND);
   readonly answerLetters = computed(() => this.round().answerLetters);
   readonly userAnswer = computed(() => this.round().userAnswer);

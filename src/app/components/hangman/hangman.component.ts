@@ -20,6 +20,7 @@ import { HelperService } from '../../data/helper.service';
 import { I18nService } from '../../data/i18n.service';
 import {
   MEMORIZED_STATE,
+  dueCount,
   fireworksFor,
   moveOnLoss,
   moveOnWin,
@@ -86,7 +87,7 @@ export class HangmanComponent implements OnInit {
     return rules.isPlayableWord(word) ? word : undefined;
   });
   readonly playing = computed(() => this.word() !== undefined && this.win() === undefined);
-  readonly caughtUp = computed(() => this.hangman().numWordsReviewNeeded === 0);
+  readonly caughtUp = computed(() => dueCount(this.hangman()) === 0);
   /** The dots still shown: the first miss takes `guess-0`, the sixth `guess-5`. */
   readonly guessesLeft = computed(() =>
     Array.from({ length: rules.MAX_WRONG_GUESSES }, (_, i) => i).filter((i) => i >= this.numWrongGuesses()),

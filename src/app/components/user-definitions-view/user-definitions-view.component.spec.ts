@@ -8,6 +8,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 
 import { ApiConfiguration } from '../../api/vellumoria2-service/api-configuration';
+import { provideRequestLayer } from '../../data/request-layer.providers';
 import { UserDefinitionDto, UserDto } from '../../api/vellumoria2-service/models';
 import { environment } from '../../../environments/environment';
 import { MessageBoxService } from '../../data/message-box.service';
@@ -73,6 +74,7 @@ describe('UserDefinitionsViewComponent', () => {
         provideHttpClientTesting(),
         provideTranslateService(),
         { provide: ApiConfiguration, useValue: { rootUrl: ROOT } },
+        provideRequestLayer(),
         { provide: ModalController, useValue: modal },
         { provide: AlertController, useValue: alerts },
         { provide: MessageBoxService, useValue: messageBox },

@@ -1,5 +1,5 @@
 import { ReviewDto } from '../../api/vellumoria2-service/models';
-import { fireworksFor, isMemorised, moveOnLoss, moveOnWin, percentComplete } from './memorisation';
+import { dueCount, fireworksFor, isMemorised, moveOnLoss, moveOnWin, percentComplete } from './memorisation';
 
 describe('memorisation', () => {
   it.each([
@@ -33,5 +33,14 @@ describe('memorisation', () => {
   ])('a win to state %i fires %o', (state, show) => {
     expect(fireworksFor(state)).toEqual(show);
     expect(isMemorised(state)).toBe(state === 5);
+  });
+
+  it.each([
+    ['a count', { word: 'run', numWordsReviewNeeded: 0 }, 0],
+    ['a count without a word', { word: null, numWordsReviewNeeded: 3 }, 3],
+    ['no count, a word', { word: 'run' }, 1],
+    ['no count, no word', { word: null }, 0],
+  ])('words due for a review with %s: %i', (_case, review: ReviewDto, due) => {
+    expect(dueCount(review)).toBe(due);
   });
 });

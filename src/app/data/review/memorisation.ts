@@ -14,6 +14,12 @@ const MEMORISED_SHOW: WinFireworks = { shells: 10, spacing: 5 };
 /** The state as the games read it: a review without one counts as state 0. */
 export const stateOf = (review: ReviewDto): number => review.memorizationState ?? 0;
 
+/**
+ * The words due, which decides between game and "all caught up": the review's count or, for a reply that held
+ * none, 1 with a word and 0 without.
+ */
+export const dueCount = (review: ReviewDto): number => review.numWordsReviewNeeded ?? (review.word === null ? 0 : 1);
+
 /** State / 5 × 100, multiplied first so that whole states give whole percentages; above 100 past state 5. */
 export const percentComplete = (state: number): number => (state * 100) / MEMORIZED_STATE;
 

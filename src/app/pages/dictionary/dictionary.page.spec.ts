@@ -17,7 +17,7 @@ import { SharedDataService } from '../../data/shared-data.service';
 import { DictionaryPageModule } from './dictionary.module';
 import { DictionaryPage, LOOKING_UP, QUERY_PARAMS_LISTEN_MS } from './dictionary.page';
 import { SearchBarComponent } from '../../components/search-bar/search-bar.component';
-import { ON_REQUEST_FAILED, REQUEST_FAILURE_DELAY_MS } from '../../data/request-failure.service';
+import { ON_REQUEST_FAILED, REQUEST_FAILURE_DELAY_MS } from '../../api/request-failure.service';
 import { MAX_REQUEST_LINE_BYTES } from '../../data/vellumoria2-data.service';
 import { restClientTestProviders } from '../../data/testing/rest-client';
 

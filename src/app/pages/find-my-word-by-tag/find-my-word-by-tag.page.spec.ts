@@ -4,7 +4,7 @@ import { Router } from '@angular/router';
 import { Observable, NEVER, of, throwError } from 'rxjs';
 
 import { UserDto } from '../../api/vellumoria2-service/models';
-import { REQUEST_FAILURE_DELAY_MS } from '../../data/request-failure.service';
+import { REQUEST_FAILURE_DELAY_MS } from '../../api/request-failure.service';
 import { ROOT, screenTestProviders, settle } from '../../data/testing/screen-test';
 import { FindMyWordByTagPageModule } from './find-my-word-by-tag.module';
 import { FindMyWordByTagPage } from './find-my-word-by-tag.page';

@@ -181,11 +181,20 @@ describe('PrepExamsPage', () => {
       collection({ tag: 'IELTS Starter', name: 'IELTS & more 雅思', id: 3 }),
       '/anagram-by-tag?tag=IELTS%20Starter&title=IELTS%20%26%20more%20%E9%9B%85%E6%80%9D&collectionId=3',
     ],
-    [collection({ tag: undefined, name: 'No tag', id: 'c-2' }), '/anagram-by-tag?title=No%20tag&collectionId=c-2'],
+    [collection({ tag: 'TOEFL', name: 'TOEFL', id: 'c-2' }), '/anagram-by-tag?tag=TOEFL&title=TOEFL&collectionId=c-2'],
   ])('"Practice" opens the anagram by tag with tag, title and collection id (%#)', async (practised, url) => {
     const root = await open([practised]);
     (root.querySelector('ion-button') as HTMLElement).click();
     await fixture.whenStable();
     expect(TestBed.inject(Router).url).toBe(url);
+  });
+
+  it('does not offer a collection without a tag, which would practise nothing and say "all caught up"', async () => {
+    const root = await open([
+      collection({ tag: undefined, name: 'No tag' }),
+      collection({ tag: 'IELTS', name: 'IELTS' }),
+      collection({ tag: 3 as unknown as string, name: 'Numbered' }),
+    ]);
+    expect(Array.from(root.querySelectorAll('.collection .name')).map((el) => el.textContent)).toEqual(['IELTS']);
   });
 });

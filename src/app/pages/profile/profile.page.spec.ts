@@ -180,15 +180,31 @@ describe('ProfilePage', () => {
       expect(store.user?.preferredDictionaryId).toBeNull();
     });
 
+    it('drops the list elements that are no dictionary, so the others can still be chosen', async () => {
+      const odd = [null, CHINESE, { name: 'no id' }, LEARNERS] as unknown as DictionaryDto[];
+      await enterWith(record({ preferredDictionaryId: 'MW_LEANRERS' }), odd);
+      await fixture.whenStable();
+      const chooser = () => root().querySelector('select-dictionary-accordion')!;
+      expect(chooser().textContent).toContain("Learner's English");
+      (chooser().querySelector('ion-item.header') as HTMLElement).click();
+      await fixture.whenStable();
+      const lines = Array.from(chooser().querySelectorAll('ion-item:not(.header)')) as HTMLElement[];
+      expect(lines.map((line) => line.textContent?.trim())).toEqual(['English-Chinese', "Learner's English"]);
+      lines[0].click();
+      await fixture.whenStable();
+      expect(store.user?.preferredDictionaryId).toBe('DEFAULT_ENGLISH_TO_CHINESE');
+      expect(chooser().textContent).toContain('English-Chinese');
+    });
+
     it('on a second entry selects from the list already held, before the new list arrives', async () => {
       await enterWith(record({ preferredDictionaryId: 'DEFAULT_ENGLISH_TO_CHINESE' }));
       page.selectedDictionary.set(undefined);
       page.ionViewWillEnter();
-      expect(page.selectedDictionary()).toBe(CHINESE);
+      expect(page.selectedDictionary()).toEqual(CHINESE);
       http.expectOne(backend('/api/dictionary/dictionaries')).flush([LEARNERS]);
       http.expectOne(backend('/api/userNotes/dashboard')).flush(DASHBOARD);
       // No match in the new list: the earlier selection stays.
-      expect(page.selectedDictionary()).toBe(CHINESE);
+      expect(page.selectedDictionary()).toEqual(CHINESE);
     });
 
     it.each([

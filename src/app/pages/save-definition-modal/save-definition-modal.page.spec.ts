@@ -5,6 +5,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 
 import { ApiConfiguration } from '../../api/vellumoria2-service/api-configuration';
+import { provideRequestLayer } from '../../data/request-layer.providers';
 import { UserDefinitionDto } from '../../api/vellumoria2-service/models';
 import { environment } from '../../../environments/environment';
 import { SaveDefinitionModalPageModule } from './save-definition-modal.module';
@@ -28,6 +29,7 @@ describe('SaveDefinitionModalPage', () => {
         provideHttpClient(),
         provideHttpClientTesting(),
         { provide: ApiConfiguration, useValue: { rootUrl: ROOT } },
+        provideRequestLayer(),
       ],
     });
     backend = TestBed.inject(HttpTestingController);

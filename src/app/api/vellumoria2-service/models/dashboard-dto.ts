@@ -1,12 +1,13 @@
-/** The progress figures. */
+/** The progress figures; each is absent where the reply held no count. */
 export interface DashboardDto {
-  userId: number;
-  numWordsReviewNeeded: number;
-  numWordsBeingRemembered: number;
-  numWordsRemembered: number;
-  numWordsForgotten: number;
-  numAllWordsSearched: number;
-  numUserDefinitions: number;
-  numUserNotes: number;
-  numUserWordTags: number;
+  /** Sent back by the revive. */
+  userId?: number;
+  numWordsReviewNeeded?: number;
+  numWordsBeingRemembered?: number;
+  numWordsRemembered?: number;
+  numWordsForgotten?: number;
+  numAllWordsSearched?: number;
+  numUserDefinitions?: number;
+  numUserNotes?: number;
+  numUserWordTags?: number;
 }

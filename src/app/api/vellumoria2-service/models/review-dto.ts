@@ -10,11 +10,13 @@ import { UserNoteDto } from './user-note-dto';
 export interface ReviewDto {
   /** Null when nothing is due. */
   word: string | null;
+  /** Both present on a review with a word: it is reported back by them. */
   wordSearchId?: BackendId | null;
   userId?: number | null;
   /** 0 to 5, 5 meaning memorised; the games change it in place. */
   memorizationState?: number | null;
-  numWordsReviewNeeded: number;
+  /** Absent, like the other counts, where the reply held none. */
+  numWordsReviewNeeded?: number;
   numWordsRemembering?: number;
   numWordsRemembered?: number;
   sounds?: string[];
