@@ -122,8 +122,8 @@ test.describe('a bad port setting or a taken port', () => {
     }
   }
 
-  // npm test must refuse before its build: with a settings file that no build can read, one that came too late
-  // would fail at once instead of rewriting the build these tests drive.
+  // npm test must refuse before its build. Under identity settings that no build can read, a check that came too
+  // late would fail that build at once instead of rewriting the one these tests drive.
   const testRuns: [string, (held: number) => Record<string, string>, (held: number) => string][] = [
     ['a bad port setting', () => ({ BACKEND_PORT: '+52181' }), () => 'BACKEND_PORT: "+52181" is not a port'],
     ['a port taken', (held) => ({ BACKEND_PORT: String(held) }), (held) => `${held} (stand-in backend)`],
@@ -239,10 +239,13 @@ function watchOutput(child: ChildProcess) {
   };
 }
 
+/** How the child ended: its exit code or signal, or 'running' when it has not ended within 15 s. */
 const exited = (child: ChildProcess) =>
   new Promise<number | string>((resolve) => {
-    if (child.exitCode !== null || child.signalCode !== null) resolve(child.exitCode ?? String(child.signalCode));
-    else child.once('exit', (code, signal) => resolve(code ?? String(signal)));
+    if (child.exitCode !== null || child.signalCode !== null)
+      return resolve(child.exitCode ?? String(child.signalCode));
+    setTimeout(() => resolve('running'), 15_000).unref();
+    child.once('exit', (code, signal) => resolve(code ?? String(signal)));
   });
 
 test.describe('a stack of its own, on free ports', () => {
