@@ -86,9 +86,9 @@ export function otherStack(stamp, addresses, want = {}) {
     reasons.push(`shows no video pages of ${addresses.sounds}`);
   }
   if (want.ngFlags && stamp.ngFlags.join(' ') !== want.ngFlags.join(' ')) {
-    /** @param {string[]} list */
-    const flags = (list) => (list.length ? `"${list.join(' ')}"` : 'no flags');
-    reasons.push(`was built with ${flags(stamp.ngFlags)} for ng build, not ${flags(want.ngFlags)}`);
+    /** @param {string[]} flags */
+    const command = (flags) => `"${['ng build', ...flags].join(' ')}"`;
+    reasons.push(`was built by ${command(stamp.ngFlags)}, not ${command(want.ngFlags)}`);
   }
   return reasons;
 }

@@ -193,7 +193,7 @@ test.describe("the build's record of what it calls", () => {
       "npm start's development build, for a benchmark",
       { ...forOwnStack, ngFlags: development },
       [],
-      [/was built with "--configuration development" for ng build, not no flags/],
+      [/was built by "ng build --configuration development", not "ng build"/],
     ],
   ];
   for (const [name, stamp, ngFlags, reasons] of cases) {
