@@ -69,7 +69,7 @@ export function readBuildStamp(distFolder) {
  * @returns {string[]}
  */
 export function otherStack(stamp, addresses, want = {}) {
-  if (!stamp) return ['says nothing of the stack it calls (or there is none)'];
+  if (!stamp) return ['is missing, or has no record of the addresses it calls'];
   /** @type {string[]} */
   const reasons = [];
   if (stamp.backendRootUrl !== addresses.backend) {

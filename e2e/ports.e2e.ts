@@ -176,7 +176,7 @@ test.describe("the build's record of what it calls", () => {
   const development = ['--configuration', 'development'];
   const cases: [string, BuildStamp | null, string[] | undefined, RegExp[]][] = [
     ['a build for this stack', forOwnStack, undefined, []],
-    ['a build older than the record', null, undefined, [/says nothing of the stack it calls/]],
+    ['a build older than the record', null, undefined, [/is missing, or has no record of the addresses it calls/]],
     [
       "the size benchmark's build",
       sizeBuild,
