@@ -19,8 +19,9 @@ function chromiumPath(): string {
 // The tests start a stack of their own, with test hooks; a running `npm start` stack would be taken up without
 // them and the roads would fail for reasons nobody could see. The runner (not each worker) checks the ports.
 if (process.env.TEST_WORKER_INDEX === undefined) {
-  const check = spawnSync(process.execPath, ['dev/ports.mjs', '--free'], { encoding: 'utf8' });
-  if (check.status !== 0) throw new Error(check.stderr.trim() || 'The local stack ports could not be checked');
+  const check = spawnSync(process.execPath, ['dev/ports.mjs', '--free'], { stdio: 'inherit' });
+  // dev/ports.mjs has said what is wrong: a stack trace after it would only bury that.
+  if (check.status !== 0) process.exit(1);
 }
 
 export default defineConfig({

@@ -1,11 +1,11 @@
 // @ts-check
 // What the browser benchmarks share: the built app, the stand-ins, a signed-in user, the system's Chromium.
 import { execSync, spawn, spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, devices } from 'playwright-core';
 
+import { otherStack, readBuildStamp } from '../dev/build-stamp.mjs';
 import { encryptRecord } from '../dev/device-record.mjs';
 import { ADDRESSES, PORTS, answers } from '../dev/ports.mjs';
 
@@ -29,18 +29,39 @@ export function chromiumPath() {
   return execSync('command -v chromium', { encoding: 'utf8', shell: '/bin/sh' }).trim();
 }
 
-/** Builds the app for the stand-ins when no build is there. */
-export function ensureBuilt() {
-  if (existsSync(path.join(ROOT, 'dist/vellumoria/browser/index.html'))) return;
-  console.log('building the app (node dev/build.mjs --local) ...');
+/** The stack's parts that a benchmark drives all answer already. */
+export async function stackIsUp() {
+  return (await Promise.all([PORTS.auth, PORTS.backend, PORTS.https].map(answers))).every(Boolean);
+}
+
+/**
+ * Builds the app for this process's stack unless dist/ holds a production build that calls it already (one
+ * left by `npm run bench:size` or `npm start` does not). A web host that is up already serves the build it read
+ * at its start, whatever is built now: then nothing is built, and the benchmark stops.
+ * @param {boolean} stackUp
+ */
+export function ensureBuilt(stackUp) {
+  // A production build: the ng build flags of `npm start`'s development build would be measured otherwise.
+  const other = () => otherStack(readBuildStamp(path.join(ROOT, 'dist/vellumoria')), ADDRESSES, { ngFlags: [] });
+  const before = other();
+  if (before.length === 0) return;
+  if (stackUp) {
+    throw new Error(
+      `The build in dist/ ${before.join('; ')}; and a stack is up on this stack's ports already (from \`npm start\`, ` +
+        'say), whose web host serves the build it started with: stop it, and run the benchmark again to build ' +
+        'the app and start a stack of its own.',
+    );
+  }
+  console.log(`building the app for this stack (node dev/build.mjs --local): the build in dist/ ${before.join('; ')}`);
   const build = spawnSync(process.execPath, ['dev/build.mjs', '--local'], { cwd: ROOT, stdio: 'inherit' });
   if (build.status !== 0) throw new Error('the build failed');
+  const after = other();
+  if (after.length > 0) throw new Error(`the new build ${after.join('; ')}: see the VEL_* settings (README.md)`);
 }
 
 /** The stand-ins and the web host, started only when one of them is not answering; stop it with SIGTERM. */
 export async function ensureStack() {
-  const up = await Promise.all([PORTS.auth, PORTS.backend, PORTS.https].map(answers));
-  if (up.every(Boolean)) return null;
+  if (await stackIsUp()) return null;
   console.log('starting the stand-ins (node dev/stack.mjs) ...');
   const stack = spawn(process.execPath, ['dev/stack.mjs'], { cwd: ROOT, stdio: ['ignore', 'pipe', 'inherit'] });
   await /** @type {Promise<void>} */ (
@@ -114,7 +135,7 @@ export const ms = (n) => `${n.toFixed(1)} ms`;
  */
 export function runBenchmark(measure) {
   const run = async () => {
-    ensureBuilt();
+    ensureBuilt(await stackIsUp());
     const stack = await ensureStack();
     const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
     try {

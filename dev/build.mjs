@@ -9,6 +9,7 @@ import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { precompress } from '../host/precompress.mjs';
 import { writePolicySources } from '../host/policy.mjs';
+import { writeBuildStamp } from './build-stamp.mjs';
 import { ADDRESSES } from './ports.mjs';
 import { addPreloadHints } from './static-closure.mjs';
 import { videoEmbedOrigins } from './video-embed-origins.mjs';
@@ -55,4 +56,7 @@ async function builtSettings() {
 
 // What the web host needs of the build: the compressed forms and the origins for its content policy.
 await precompress('dist/vellumoria/browser');
-writePolicySources('dist/vellumoria', await builtSettings(), local);
+const built = await builtSettings();
+writePolicySources('dist/vellumoria', built, local);
+// What the build calls, for whoever drives it.
+writeBuildStamp('dist/vellumoria', built, extra);

@@ -33,6 +33,9 @@ export const PORT_SETTINGS = Object.freeze([
   { key: 'http', setting: 'HOST_HTTP_PORT', port: 8080, name: 'web host (HTTP)' },
 ]);
 
+/** A port is written in plain decimal digits: "0x1F90", "8.08e3" or "+8080" would pass as numbers. */
+const PORT_DIGITS = /^[0-9]+$/;
+
 /**
  * The stack's ports under the settings of `env`. Throws on a setting that is not a port, and on two services
  * given one port, before anything starts.
@@ -45,7 +48,7 @@ export function stackPorts(env = process.env) {
   const owners = new Map();
   for (const { key, setting, port } of PORT_SETTINGS) {
     const given = env[setting];
-    const value = given === undefined || given === '' ? port : Number(given);
+    const value = given === undefined || given === '' ? port : PORT_DIGITS.test(given) ? Number(given) : NaN;
     if (!Number.isInteger(value) || value < 1 || value > 65535) {
       throw new Error(`${setting}: "${given}" is not a port (a whole number from 1 to 65535)`);
     }
@@ -76,8 +79,22 @@ export function stackAddresses(ports) {
   };
 }
 
+/**
+ * This process's ports. A setting that is not right is the user's to mend, not a fault of this code: say what is
+ * wrong in one line and end the process, before anything starts.
+ * @returns {StackPorts}
+ */
+function portsOfThisProcess() {
+  try {
+    return stackPorts();
+  } catch (err) {
+    console.error(err instanceof Error ? err.message : String(err));
+    process.exit(1);
+  }
+}
+
 /** This process's ports and addresses. */
-export const PORTS = stackPorts();
+export const PORTS = portsOfThisProcess();
 export const ADDRESSES = stackAddresses(PORTS);
 
 /** This process's ports as the messages name them. @type {NamedPort[]} */

@@ -2,15 +2,15 @@
 // Starts the local stand-ins of the outside services and the web host, and prints the address to open.
 // Used by `npm start` (after a build), by the browser tests and by the benchmarks. Every port comes from
 // dev/ports.mjs, and the stand-ins read the same settings; when any of them already answers, nothing starts
-// (another stack holds it, and joining it would mix two stacks' state). Ctrl-C, SIGTERM, or the end of the
-// process that started this one stops what it started.
+// (another stack holds it, and joining it would mix two stacks' state). Ctrl-C, SIGINT, SIGTERM, the end of the
+// process that started this one, or the end of any service stops what it started.
 import { spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { POLICY_FILE } from '../host/policy.mjs';
+import { otherStack, readBuildStamp } from './build-stamp.mjs';
 import { ADDRESSES, LOOPBACK, PORTS, answers, emulatorConfig, takenMessage, takenPorts } from './ports.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -45,23 +45,21 @@ const services = [
 /** @type {import("node:child_process").ChildProcess[]} */
 const children = [];
 
-/**
- * @param {number} port
- * @param {string} name
- * @param {import("node:child_process").ChildProcess} child
- */
-async function waitFor(port, name, child) {
+/** @param {Service} service */
+async function waitFor({ port, name }) {
   const deadline = Date.now() + 60_000;
   while (Date.now() < deadline) {
-    if (child.exitCode !== null) throw new Error(`${name} stopped with code ${child.exitCode}`);
     if (await answers(port)) return;
     await new Promise((r) => setTimeout(r, 200));
   }
   throw new Error(`${name} did not answer on port ${port}`);
 }
 
+let stopping = false;
+
 /** Each service runs in a process group of its own (the emulator starts a Java process): stop the whole group. */
 function stopAll() {
+  stopping = true;
   for (const child of children) {
     if (child.exitCode === null && child.pid !== undefined) {
       try {
@@ -78,8 +76,8 @@ process.on('SIGINT', () => (stopAll(), process.exit(0)));
 process.on('SIGTERM', () => (stopAll(), process.exit(0)));
 process.on('exit', stopAll);
 
-// `npm start` runs this under a shell that a signal to npm ends without passing it on: once the parent is
-// gone, stop too.
+// The process that started this one can end without passing a signal on (a shell that SIGTERM ends, npm killed
+// outright): once the parent is gone, stop too.
 const parent = process.ppid;
 setInterval(() => {
   if (process.ppid === parent) return;
@@ -89,18 +87,28 @@ setInterval(() => {
 
 /** A build for other addresses would call a stack that is not this one: say so before it fails in the browser. */
 function warnOfOtherBuild() {
-  let connect;
-  try {
-    connect = JSON.parse(readFileSync(path.join(root, 'dist/vellumoria', POLICY_FILE), 'utf8')).connect;
-  } catch {
-    return;
-  }
-  if (Array.isArray(connect) && !connect.includes(ADDRESSES.backend)) {
+  const other = otherStack(readBuildStamp(path.join(root, 'dist/vellumoria')), ADDRESSES);
+  if (other.length > 0) {
     console.warn(
-      `The build in dist/ calls ${connect.join(', ')}, not this stack's backend ${ADDRESSES.backend}: ` +
-        'build again with these settings (node dev/build.mjs --local).',
+      `The build in dist/ ${other.join('; ')}: it does not call this stack. ` +
+        'Build again with these settings (node dev/build.mjs --local).',
     );
   }
+}
+
+/**
+ * A service that ends while the stack runs leaves it broken without a word: name it, and stop the rest.
+ * @param {Service} service
+ * @param {import("node:child_process").ChildProcess} child
+ */
+function stopWith(service, child) {
+  // 'close' comes once its output is read too, so that its last words are shown before these.
+  child.once('close', (code, signal) => {
+    if (stopping) return;
+    console.error(`The ${service.name} stopped (${signal ?? `exit code ${code}`}): stopping the local stack.`);
+    stopAll();
+    process.exit(1);
+  });
 }
 
 try {
@@ -120,7 +128,8 @@ try {
     child.stdout?.on('data', show);
     child.stderr?.on('data', show);
     children.push(child);
-    await waitFor(service.port, service.name, child);
+    stopWith(service, child);
+    await waitFor(service);
   }
   console.log(`\nVellumoria is up: open ${ADDRESSES.app}/app/\n`);
 } catch (err) {

@@ -1,5 +1,6 @@
 // @ts-check
-// `npm start`: builds the app for local runs, then starts the stand-ins and the web host.
+// `npm start`: builds the app for local runs, then starts the stand-ins and the web host. package.json runs it
+// with `exec`: a shell between npm and this process would keep the SIGINT that npm passes on.
 import { spawnSync } from 'node:child_process';
 
 const parent = process.ppid;

@@ -19,6 +19,14 @@ const count = (ok, fails, status) => {
   failed += fails || (status !== 0 ? 1 : 0);
 };
 
+// The browser tests start a stack of their own: check its port settings, and that none of its ports answers
+// already, before spending minutes on the build and the unit tests. dev/ports.mjs says what is wrong.
+if (run(process.execPath, ['dev/ports.mjs', '--free']) !== 0) {
+  console.log('The browser tests did not run, and nothing else did (no build, no unit tests, no lint): see above.');
+  console.log('0 passed, 1 failed');
+  process.exit(1);
+}
+
 if (run(process.execPath, ['dev/build.mjs', '--local']) !== 0) {
   console.log('0 passed, 1 failed');
   process.exit(1);
@@ -39,6 +47,8 @@ count(unit.numPassedTests ?? 0, unit.numFailedTests ?? 0, unitStatus);
 const e2eJson = path.join(work, 'e2e.json');
 const e2eStatus = run('npx', ['playwright', 'test'], { PW_JSON_OUTPUT: e2eJson });
 const e2e = existsSync(e2eJson) ? JSON.parse(readFileSync(e2eJson, 'utf8')).stats : {};
+// Without a report not one of them ran (their stack did not start, say): one failure, which must not read as one.
+if (!existsSync(e2eJson)) console.log('The browser tests did not run (see above).');
 count((e2e.expected ?? 0) + (e2e.flaky ?? 0), e2e.unexpected ?? 0, e2eStatus);
 
 // Lint and formatting count as one check.

@@ -224,6 +224,14 @@ test.describe('stand-in backend', () => {
     expect((await call('GET', '/api/authenticate/tokens')).status).toBe(400);
   });
 
+  test('the sounds address, opened to accept its certificate, says what it is', async ({ page }) => {
+    await page.goto(`${backend.soundsUrl}/`);
+    await expect(
+      page.getByRole('heading', { name: "Vellumoria's local backend: sounds and video pages" }),
+    ).toBeVisible();
+    await expect(page.getByText('Your browser has accepted its certificate now: go back to the app')).toBeVisible();
+  });
+
   test('a word from look-up through the notebook and a review to the dashboard', async () => {
     const { account, user, send, json } = await registered();
     expect(user).toMatchObject({ externalAuthUserId: account.localId, emailAddress: account.email });

@@ -22,20 +22,40 @@ function embedPage(id) {
 }
 
 /**
+ * What a newcomer sees on opening this listener's address to accept its certificate: what it is, and that the
+ * certificate is accepted now.
+ */
+const WELCOME_PAGE = {
+  type: 'text/html; charset=utf-8',
+  body: Buffer.from(
+    '<!doctype html><html lang="en"><head><meta charset="utf-8">' +
+      '<meta name="viewport" content="width=device-width, initial-scale=1">' +
+      '<title>Vellumoria local backend: sounds and video pages</title></head><body>' +
+      "<h1>Vellumoria's local backend: sounds and video pages</h1>" +
+      "<p>This is the HTTPS listener of the local stand-in backend: it serves the dictionary's sounds and the " +
+      'stand-in video pages to the app.</p>' +
+      '<p>Your browser has accepted its certificate now: go back to the app, and the sounds will play.</p>' +
+      '</body></html>\n',
+  ),
+};
+
+/**
  * Serves `files` (path to { type, body }) whose path begins with "/sounds/" or "/pictures/", and the embed
- * pages, GET and HEAD only.
+ * pages, and a page that says what this is at "/", GET and HEAD only.
  * Resolves to { port, url, close() }; port 0 takes a free one.
  * @param {{ port: number, files: Map<string, { type: string, body: Buffer }>, log?: boolean }} options
  */
 export async function startSoundsServer({ port, files, log }) {
+  /** @param {string} path */
+  const fileOf = (path) => {
+    if (path === '/') return WELCOME_PAGE;
+    const embed = EMBED_PATH.exec(path);
+    if (embed) return embedPage(embed[1]);
+    return path.startsWith('/sounds/') || path.startsWith('/pictures/') ? files.get(path) : undefined;
+  };
   const server = https.createServer(await selfSignedCertificate(), (req, res) => {
     const path = (req.url ?? '/').split('?')[0];
-    const embed = EMBED_PATH.exec(path);
-    const file = embed
-      ? embedPage(embed[1])
-      : path.startsWith('/sounds/') || path.startsWith('/pictures/')
-        ? files.get(path)
-        : undefined;
+    const file = fileOf(path);
     if (log) res.on('finish', () => console.log(`${req.method} https ${path} ${res.statusCode}`));
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405, { Allow: 'GET, HEAD' });
