@@ -56,10 +56,12 @@ const addressOf = (socket) => (socket.remoteAddress ?? '').replace(/^::ffff:(?=\
  * HTTP/2 fill directly. Node keeps the latter only on its handle.
  * @param {Socket} socket
  */
-const waitingOf = (socket) =>
-  socket.writableLength +
-  /** @type {{ _handle?: { writeQueueSize?: number } | null }} */ ((/** @type {unknown} */ (socket))._handle
-    ?.writeQueueSize ?? 0);
+function waitingOf(socket) {
+  const { _handle: handle } = /** @type {{ _handle?: { writeQueueSize?: number } | null }} */ (
+    /** @type {unknown} */ (socket)
+  );
+  return socket.writableLength + (handle?.writeQueueSize ?? 0);
+}
 
 /**
  * @param {import('node:net').Server[]} servers
@@ -187,7 +189,7 @@ export function capConnections(servers, { max, maxPerAddress, sendMs, stallMs })
      */
     sending(carrier) {
       const transport = transportOf(carrier);
-      return transport && open.get(transport)?.inFlight ? true : false;
+      return ((transport && open.get(transport)?.inFlight) ?? 0) > 0;
     },
     destroyAll() {
       for (const socket of open.keys()) socket.destroy();
