@@ -205,6 +205,7 @@ const caseNames = option('cases', Object.keys(CASES).join(',')).split(',');
 for (const name of caseNames) if (!CASES[name]) throw new Error(`No case "${name}": ${Object.keys(CASES)}`);
 if (rates.some((rate) => !(rate > 0))) throw new Error('--rates takes kbit/s, comma-separated');
 
+makeNamespace();
 const work = mkdtempSync(path.join(tmpdir(), 'vellumoria-slow-link-'));
 const web = path.join(work, 'web');
 mkdirSync(web);
@@ -212,14 +213,17 @@ writeFileSync(path.join(web, 'index.html'), '<!doctype html><title>slow link</ti
 for (const [stem, { size, count }] of Object.entries(FILES)) {
   for (let i = 0; i < count; i++) writeFileSync(path.join(web, `${stem}-${i}.bin`), randomBytes(size));
 }
-makeNamespace();
 /** @type {(() => Promise<unknown>) | null} */
 let stopHost = null;
 const cleanUp = () => {
   spawnSync('ip', ['netns', 'del', NAMESPACE], { stdio: 'ignore' });
   rmSync(work, { recursive: true, force: true });
 };
-process.once('SIGINT', () => (cleanUp(), process.exit(130)));
+process.once('SIGINT', async () => {
+  await stopHost?.();
+  cleanUp();
+  process.exit(130);
+});
 try {
   stopHost = await startHost(hostScript, web);
   console.log(`host ${path.relative(ROOT, hostScript)}; MTU 1500, htb with a bfifo queue of half a second`);
