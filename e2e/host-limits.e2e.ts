@@ -123,9 +123,8 @@ test.describe('web host limits', () => {
 
   test('a client that goes on taking data keeps its connection for the whole answer, however slow', async () => {
     // Every limit far below what a slow link needs for one write, and below the downloads' length.
-    const timeouts = { idleMs: 300, headersMs: 600, requestMs: 600, sendMs: 1500 };
+    const timeouts = { idleMs: 300, headersMs: 600, requestMs: 600, sendMs: 1000 };
     const host = await startHost({ timeouts });
-    const request = (file: string) => `GET /${file} HTTP/1.1\r\nHost: localhost\r\n\r\n`;
     // Reads in bursts, 100 ms each, with pauses longer than the idle limit between them.
     const bursts = (socket: net.Socket) =>
       new Promise<number>((resolve) => {
@@ -133,13 +132,25 @@ test.describe('web host limits', () => {
         let timer: NodeJS.Timeout | undefined;
         const pause = () => {
           socket.pause();
-          timer = setTimeout(() => (socket.resume(), (timer = setTimeout(pause, 100))), 700);
+          timer = setTimeout(() => (socket.resume(), (timer = setTimeout(pause, 100))), 500);
         };
         socket.on('data', (chunk: Buffer) => (received += chunk.length));
         socket.on('error', () => undefined);
         // The head and the whole body, then the idle limit ends the connection.
         socket.once('close', () => (clearTimeout(timer), resolve(received)));
         pause();
+      });
+    // Reads steadily, a piece every 20 ms: for longer than the send limit, the host hands its one write over bit by bit.
+    const steady = (socket: net.Socket) =>
+      new Promise<number>((resolve) => {
+        let received = 0;
+        socket.on('data', (chunk: Buffer) => {
+          received += chunk.length;
+          socket.pause();
+          setTimeout(() => socket.resume(), 20);
+        });
+        socket.on('error', () => undefined);
+        socket.once('close', () => resolve(received));
       });
     // A small flow-control window opened a little at a time: a few pieces of 8 KiB every 50 ms at most.
     const trickle = () =>
@@ -159,32 +170,26 @@ test.describe('web host limits', () => {
         stream.on('error', () => undefined);
         stream.once('close', () => (session.close(), resolve(received)));
       });
+    // An HTTP/1.1 client that asks for the big file once it is connected.
+    const request = (file: string) => `GET /${file} HTTP/1.1\r\nHost: localhost\r\n\r\n`;
+    const overTls = () => {
+      const socket = tls.connect({
+        host: '127.0.0.1',
+        port: host.httpsPort,
+        rejectUnauthorized: false,
+        ALPNProtocols: ['http/1.1'],
+      });
+      return socket.once('secureConnect', () => socket.write(request(BIG_FILE)));
+    };
+    const plain = () => {
+      const socket = net.connect(host.httpPort, '127.0.0.1');
+      return socket.once('connect', () => socket.write(request(BIG_FILE)));
+    };
     const cases: [string, () => Promise<number>, number][] = [
       ['HTTP/2, a small window', trickle, MID_SIZE],
-      [
-        'HTTP/1.1 over TLS, in bursts',
-        () => {
-          const socket = tls.connect({
-            host: '127.0.0.1',
-            port: host.httpsPort,
-            rejectUnauthorized: false,
-            ALPNProtocols: ['http/1.1'],
-          });
-          socket.once('secureConnect', () => socket.write(request(BIG_FILE)));
-          return bursts(socket);
-        },
-        BIG_SIZE,
-      ],
-      [
-        'plain HTTP/1.1, in bursts',
-        () =>
-          bursts(
-            net.connect(host.httpPort, '127.0.0.1', function (this: net.Socket) {
-              this.write(request(BIG_FILE));
-            }),
-          ),
-        BIG_SIZE,
-      ],
+      ['HTTP/1.1 over TLS, in bursts', () => bursts(overTls()), BIG_SIZE],
+      ['plain HTTP/1.1, in bursts', () => bursts(plain()), BIG_SIZE],
+      ['plain HTTP/1.1, steadily', () => steady(plain()), BIG_SIZE],
     ];
     const outcomes = await Promise.all(
       cases.map(async ([name, download, size]) => {

@@ -27,9 +27,8 @@
  *   window: number,
  *   watch: NodeJS.Timeout | null,
  *   session: import('node:http2').Http2Session | null,
- * }} Connection What the limits know of an open connection: the most bytes its socket was seen to have handed to
- *   the kernel, whether more waited behind them, and over HTTP/2 its session and the session's send window, each as
- *   last looked at
+ * }} Connection What the limits know of an open connection: the bytes its socket had handed to the kernel, whether
+ *   more waited behind them, and over HTTP/2 its session and the session's send window, each as last looked at
  * @typedef {{ max: number, maxPerAddress: number, sendMs: number, stallMs: number }} ConnectionLimits
  */
 
@@ -52,15 +51,18 @@ const requestTransport = (req) => transportOf('stream' in req ? req.stream.sessi
 const addressOf = (socket) => (socket.remoteAddress ?? '').replace(/^::ffff:(?=\d+\.\d+\.\d+\.\d+$)/, '');
 
 /**
- * Bytes of a socket still waiting for the kernel: in the stream's own buffer and in the queue below it, which TLS and
- * HTTP/2 fill directly. Node keeps the latter only on its handle.
+ * How far a socket's bytes have gone: `taken`, those the kernel accepted (handed below Node, less what the queue
+ * under the stream still holds, which TLS and HTTP/2 fill directly), and `waiting`, those not yet accepted. Node
+ * keeps the first two counts on the socket and its handle only.
  * @param {Socket} socket
  */
-function waitingOf(socket) {
-  const { _handle: handle } = /** @type {{ _handle?: { writeQueueSize?: number } | null }} */ (
-    /** @type {unknown} */ (socket)
-  );
-  return socket.writableLength + (handle?.writeQueueSize ?? 0);
+function progressOf(socket) {
+  const { _bytesDispatched: dispatched, _handle: handle } =
+    /** @type {{ _bytesDispatched?: number, _handle?: { writeQueueSize?: number } | null }} */ (
+      /** @type {unknown} */ (socket)
+    );
+  const queued = handle?.writeQueueSize ?? 0;
+  return { taken: (dispatched ?? socket.bytesWritten) - queued, waiting: socket.writableLength + queued };
 }
 
 /**
@@ -74,7 +76,7 @@ export function capConnections(servers, { max, maxPerAddress, sendMs, stallMs })
   /** @type {Map<string, number>} */
   const perAddress = new Map();
   // Often enough that neither limit is stretched much.
-  const lookMs = Math.min(stallMs, sendMs) / 2;
+  const lookMs = Math.min(stallMs, sendMs) / 4;
 
   /** @param {Socket} socket */
   const forget = (socket) => {
@@ -90,18 +92,17 @@ export function capConnections(servers, { max, maxPerAddress, sendMs, stallMs })
   /**
    * Notes progress when the kernel took more of the socket's bytes while others waited for it, or over HTTP/2 while
    * the send window moved (the client opened it, or data went out): control frames alone, a ping's answer say, are
-   * none. The count runs low by what a write still in progress has handed over, so only a new high counts.
+   * none.
    * @param {Connection} connection @param {number} now
    */
   const look = (connection, now) => {
     const { socket, session } = connection;
-    const waiting = waitingOf(socket);
-    const taken = socket.bytesWritten - waiting;
+    const { taken, waiting } = progressOf(socket);
     const window = session?.state.remoteWindowSize ?? 0;
     if (taken > connection.taken && (connection.waiting || window !== connection.window)) {
       connection.lastProgress = now;
     }
-    connection.taken = Math.max(connection.taken, taken);
+    connection.taken = taken;
     connection.waiting = waiting > 0;
     connection.window = window;
   };
