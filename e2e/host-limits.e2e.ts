@@ -17,6 +17,9 @@ const SHELL =
 // an answer up.
 const BIG_FILE = 'big.bin';
 const BIG_SIZE = 8 * 1024 * 1024;
+// Larger than one piece of an answer as the kernel hands it over, well under what it buffers.
+const MID_FILE = 'mid.bin';
+const MID_SIZE = 256 * 1024;
 // The attackers' own loopback address, told apart from the visitor's 127.0.0.1: a net option, which the TLS and
 // HTTP/2 clients pass on but do not type.
 const FROM_ATTACKER: object = { localAddress: '127.0.0.2' };
@@ -63,6 +66,7 @@ test.describe('web host limits', () => {
     mkdirSync(web);
     writeFileSync(path.join(web, 'index.html'), SHELL);
     writeFileSync(path.join(web, BIG_FILE), randomBytes(BIG_SIZE));
+    writeFileSync(path.join(web, MID_FILE), randomBytes(MID_SIZE));
     writeFileSync(path.join(work, 'host-policy.json'), JSON.stringify({ connect: [], img: [], frame: [] }));
   });
 
@@ -72,8 +76,8 @@ test.describe('web host limits', () => {
   });
 
   test('clients that stop taking data count as idle at the cap, so a visitor is served, and are cut', async () => {
-    const idleMs = 3000;
-    const host = await startHost({ maxConnections: 2, timeouts: { idleMs } });
+    const sendMs = 3000;
+    const host = await startHost({ maxConnections: 2, timeouts: { sendMs } });
 
     // Over HTTP/1.1: two pipelined requests for the big file, and not a byte read.
     const reader = tls.connect({
@@ -106,8 +110,8 @@ test.describe('web host limits', () => {
     await sleep(1200);
     expect(await visit(host)).toBe(200);
 
-    // The zero-window session is destroyed at the idle limit; a graceful close would wait for its stream forever.
-    expect(await stalledClosed).toBeLessThan(idleMs + 1000);
+    // The zero-window session is destroyed at the send limit; a graceful close would wait for its stream forever.
+    expect(await stalledClosed).toBeLessThan(sendMs + 1000);
     // The reader finds its connection gone when it reads at last, well short of the two files it asked for.
     let received = 0;
     reader.on('data', (chunk: Buffer) => (received += chunk.length));
@@ -115,6 +119,85 @@ test.describe('web host limits', () => {
     reader.resume();
     expect(await readerClosed).toBeLessThan(2000);
     expect(received).toBeLessThan(BIG_SIZE);
+  });
+
+  test('a client that goes on taking data keeps its connection for the whole answer, however slow', async () => {
+    // Every limit far below what a slow link needs for one write, and below the downloads' length.
+    const timeouts = { idleMs: 300, headersMs: 600, requestMs: 600, sendMs: 1000 };
+    const host = await startHost({ timeouts });
+    // Reads in bursts, 100 ms each, with pauses longer than the idle limit between them.
+    const bursts = (socket: net.Socket) =>
+      new Promise<number>((resolve) => {
+        let received = 0;
+        let timer: NodeJS.Timeout | undefined;
+        const pause = () => {
+          socket.pause();
+          timer = setTimeout(() => (socket.resume(), (timer = setTimeout(pause, 100))), 500);
+        };
+        socket.on('data', (chunk: Buffer) => (received += chunk.length));
+        socket.on('error', () => undefined);
+        // The head and the whole body, then the idle limit ends the connection.
+        socket.once('close', () => (clearTimeout(timer), resolve(received)));
+        pause();
+      });
+    // Reads steadily, a piece every 20 ms: for longer than the send limit, the host hands its one write over bit by bit.
+    const steady = (socket: net.Socket) =>
+      new Promise<number>((resolve) => {
+        let received = 0;
+        socket.on('data', (chunk: Buffer) => {
+          received += chunk.length;
+          socket.pause();
+          setTimeout(() => socket.resume(), 20);
+        });
+        socket.on('error', () => undefined);
+        socket.once('close', () => resolve(received));
+      });
+    // A small flow-control window opened a little at a time: a few pieces of 8 KiB every 50 ms at most.
+    const trickle = () =>
+      new Promise<number>((resolve) => {
+        const session = http2.connect(`https://127.0.0.1:${host.httpsPort}`, {
+          rejectUnauthorized: false,
+          settings: { initialWindowSize: 8 * 1024 },
+        });
+        session.on('error', () => undefined);
+        let received = 0;
+        const stream = session.request({ ':path': `/${MID_FILE}` });
+        stream.on('data', (chunk: Buffer) => {
+          received += chunk.length;
+          stream.pause();
+          setTimeout(() => stream.resume(), 50);
+        });
+        stream.on('error', () => undefined);
+        stream.once('close', () => (session.close(), resolve(received)));
+      });
+    // An HTTP/1.1 client that asks for the big file once it is connected.
+    const request = (file: string) => `GET /${file} HTTP/1.1\r\nHost: localhost\r\n\r\n`;
+    const overTls = () => {
+      const socket = tls.connect({
+        host: '127.0.0.1',
+        port: host.httpsPort,
+        rejectUnauthorized: false,
+        ALPNProtocols: ['http/1.1'],
+      });
+      return socket.once('secureConnect', () => socket.write(request(BIG_FILE)));
+    };
+    const plain = () => {
+      const socket = net.connect(host.httpPort, '127.0.0.1');
+      return socket.once('connect', () => socket.write(request(BIG_FILE)));
+    };
+    const cases: [string, () => Promise<number>, number][] = [
+      ['HTTP/2, a small window', trickle, MID_SIZE],
+      ['HTTP/1.1 over TLS, in bursts', () => bursts(overTls()), BIG_SIZE],
+      ['plain HTTP/1.1, in bursts', () => bursts(plain()), BIG_SIZE],
+      ['plain HTTP/1.1, steadily', () => steady(plain()), BIG_SIZE],
+    ];
+    const outcomes = await Promise.all(
+      cases.map(async ([name, download, size]) => {
+        const received = await download();
+        return `${name}: ${received >= size ? 'whole' : `cut after ${received} bytes`}`;
+      }),
+    );
+    expect(outcomes).toEqual(cases.map(([name]) => `${name}: whole`));
   });
 
   test('one client address holds a few connections over both ports; the rest are refused before the handshake', async () => {
@@ -216,6 +299,14 @@ test.describe('web host limits', () => {
       [both, '*;q=0', null],
       [both, 'br;q=abc, gzip', 'gzip'],
       [both, 'br;q=1.5, gzip;q=0.1', 'gzip'],
+      // Weights outside the grammar are unparsable, however a number reader would take them.
+      [both, 'br;q=.5, gzip;q=0.1', 'gzip'],
+      [both, 'br;q=0x1, gzip;q=0.1', 'gzip'],
+      [both, 'br;q=1e-3, gzip;q=0', null],
+      [both, 'br;q=0.0001, gzip;q=0', null],
+      [both, 'gzip;q=1.000, br;q=0.001', 'gzip'],
+      [both, 'x-gzip', 'gzip'],
+      [both, 'X-GZIP;q=0.8, br;q=0.5', 'gzip'],
       [both, 'deflate', null],
       [file('gzip'), 'br', null],
       [file('gzip'), 'br, *;q=0.2', 'gzip'],

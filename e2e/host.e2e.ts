@@ -358,6 +358,41 @@ test.describe('web host', () => {
     expect(oldClient.status).toBe(200);
   });
 
+  test('an HTTP/1.1 request without a Host line, or with more than one, gets 400 over either protocol', async () => {
+    const statusOf = (overHttps: boolean, head: string) =>
+      new Promise<string>((resolve) => {
+        const socket = overHttps
+          ? tls.connect({
+              host: '127.0.0.1',
+              port: host.httpsPort,
+              rejectUnauthorized: false,
+              ALPNProtocols: ['http/1.1'],
+            })
+          : net.connect(host.httpPort, '127.0.0.1');
+        let text = '';
+        socket.on('data', (chunk: Buffer) => (text += chunk.toString('latin1')));
+        socket.on('error', () => undefined);
+        socket.once('close', () => resolve(text.split('\r\n')[0]));
+        socket.write(`${head}Connection: close\r\n\r\n`);
+      });
+    const cases: [boolean, string, number][] = [
+      [true, 'GET /app/ HTTP/1.1\r\n', 400],
+      [false, 'GET /app/ HTTP/1.1\r\n', 400],
+      [true, 'GET /app/ HTTP/1.1\r\nHost: localhost\r\nHost: attacker.example\r\n', 400],
+      [false, 'GET / HTTP/1.1\r\nHost: localhost\r\nhost: attacker.example\r\n', 400],
+      [true, 'GET /app/ HTTP/1.1\r\nHost: localhost\r\n', 200],
+      [false, 'GET / HTTP/1.1\r\nHost: localhost\r\n', 301],
+      // HTTP/1.0 may leave it out.
+      [true, 'GET /app/ HTTP/1.0\r\n', 200],
+      [false, 'GET /app/ HTTP/1.0\r\nHost: a.example\r\nHost: b.example\r\n', 400],
+    ];
+    for (const [overHttps, head, status] of cases) {
+      expect(await statusOf(overHttps, head), `${overHttps ? 'TLS' : 'plain'} ${JSON.stringify(head)}`).toMatch(
+        new RegExp(`^HTTP/1\\.[01] ${status} `),
+      );
+    }
+  });
+
   test('oversized headers are refused with 431', async () => {
     const answer = await request(true, '/', 'GET', { 'X-Padding': 'a'.repeat(20_000) });
     expect(answer.status).toBe(431);

@@ -3,6 +3,7 @@ export interface HostTimeouts {
   requestMs: number;
   handshakeMs: number;
   idleMs: number;
+  sendMs: number;
 }
 
 export interface HostOptions {

@@ -26,7 +26,6 @@ import { chooseForm, loadSite } from './site.mjs';
  *   httpsPort: number,
  *   redirectName: string | undefined,
  *   headers: http.OutgoingHttpHeaders,
- *   send: ReturnType<typeof capConnections>['send'],
  * }} Site What the answers of one port draw on
  */
 
@@ -37,10 +36,11 @@ const SHELL_FILE = 'index.html';
 const REDIRECT_CODES = [301, 302, 303, 307, 308];
 const SELF_SIGNED_DAYS = 30;
 /** Slow or silent clients are dropped after these; each can be set in startHost for tests. */
-export const TIMEOUTS = { headersMs: 10_000, requestMs: 30_000, handshakeMs: 10_000, idleMs: 5_000 };
+export const TIMEOUTS = { headersMs: 10_000, requestMs: 30_000, handshakeMs: 10_000, idleMs: 5_000, sendMs: 60_000 };
 export const MAX_CONNECTIONS = 1000;
 export const MAX_CONNECTIONS_PER_ADDRESS = 64;
-// An answer that has had nothing written for this long counts as waiting on its client, as an idle one does.
+// A connection whose client has taken nothing of its answers for this long counts as waiting on its client, as an idle
+// one does.
 const STALL_MS = 1000;
 // Same bound as HTTP/1.1's header limit (beyond it: 431), held from a session's first frame: until the client has
 // acknowledged the host's SETTINGS, the HTTP/2 layer applies no limit of its own.
@@ -109,7 +109,18 @@ function reply(req, res, site, status, headers = {}) {
     'content-type': 'text/plain; charset=utf-8',
     'content-length': body.length,
   };
-  site.send(req, res, status, all, req.method === 'HEAD' ? undefined : body);
+  send(res, status, all, req.method === 'HEAD' ? undefined : body);
+}
+
+/**
+ * Sends an answer whole: the connection limits watch what the client takes of it.
+ * @param {HostResponse} res @param {number} status @param {http.OutgoingHttpHeaders} headers
+ * @param {Buffer | undefined} body
+ */
+function send(res, status, headers, body) {
+  const out = /** @type {http.ServerResponse} */ (res);
+  out.writeHead(status, headers);
+  out.end(body);
 }
 
 /**
@@ -220,7 +231,7 @@ function serveFile(req, res, site, encoded, rule) {
   const headers = fullAnswerHeaders(site, file, form);
   const condition = precondition(req.headers, file, form);
   if (condition === 412) return reply(req, res, site, 412, validatorsOf(file, form));
-  if (condition === 304) return site.send(req, res, 304, { ...site.headers, ...validatorsOf(file, form) }, undefined);
+  if (condition === 304) return send(res, 304, { ...site.headers, ...validatorsOf(file, form) }, undefined);
   const range = req.method === 'GET' ? byteRange(req.headers, file, form) : null;
   if (range === 'unsatisfiable') {
     return reply(req, res, site, 416, { ...validatorsOf(file, form), 'content-range': `bytes */${form.body.length}` });
@@ -231,9 +242,9 @@ function serveFile(req, res, site, encoded, rule) {
       'content-range': `bytes ${range[0]}-${range[1]}/${form.body.length}`,
       'content-length': range[1] - range[0] + 1,
     };
-    return site.send(req, res, 206, partHeaders, form.body.subarray(range[0], range[1] + 1));
+    return send(res, 206, partHeaders, form.body.subarray(range[0], range[1] + 1));
   }
-  site.send(req, res, 200, headers, req.method === 'HEAD' ? undefined : form.body);
+  send(res, 200, headers, req.method === 'HEAD' ? undefined : form.body);
 }
 
 /** @param {SiteFile} file @param {Form} form @returns {http.OutgoingHttpHeaders} */
@@ -275,11 +286,22 @@ function headerListSize(rawHeaders) {
   return size;
 }
 
+/**
+ * Whether an HTTP/1.x request has the Host line it must have: exactly one, and HTTP/1.0 may leave it out.
+ * @param {HostRequest} req
+ */
+function oneHost(req) {
+  let lines = 0;
+  for (let i = 0; i < req.rawHeaders.length; i += 2) if (req.rawHeaders[i].toLowerCase() === 'host') lines++;
+  return lines === 1 || (lines === 0 && req.httpVersionMinor === 0);
+}
+
 /** @param {HostRequest} req @param {HostResponse} res @param {Site} site */
 function handle(req, res, site) {
   if (req.httpVersionMajor === 2 && headerListSize(req.rawHeaders) > MAX_HEADER_LIST_SIZE) {
     return reply(req, res, site, 431);
   }
+  if (req.httpVersionMajor === 1 && !oneHost(req)) return reply(req, res, site, 400);
   if (req.method !== 'GET' && req.method !== 'HEAD') return reply(req, res, site, 405, { allow: 'GET, HEAD' });
   const target = req.url ?? '';
   if (!target.startsWith('/')) return reply(req, res, site, 400);
@@ -372,9 +394,11 @@ function shut(server) {
 /**
  * Applies the timeouts to a server: HTTP/1.1's header, request and keep-alive limits, HTTP/2's idle sessions.
  * @param {http.Server | http2.Http2SecureServer} server @param {import('./server.d.mts').HostTimeouts} timeouts
+ * @param {ReturnType<typeof capConnections>} connections
  */
-function limitTime(server, timeouts) {
-  // The HTTP/2 server reads these too, for the HTTP/1.1 connections it takes.
+function limitTime(server, timeouts, connections) {
+  // The HTTP/2 server reads these too, for the HTTP/1.1 connections it takes. Neither of the first two cuts an
+  // answer once its request has been read.
   const limits =
     /** @type {Pick<http.Server, 'headersTimeout' | 'requestTimeout' | 'keepAliveTimeout'> & { connectionsCheckingInterval: number }} */ (
       /** @type {unknown} */ (server)
@@ -384,14 +408,20 @@ function limitTime(server, timeouts) {
   limits.keepAliveTimeout = timeouts.idleMs;
   // Node looks for overdue connections this often; its default (30 s) would stretch every limit above.
   limits.connectionsCheckingInterval = Math.min(1000, timeouts.headersMs);
-  // A connection that sends nothing at all never starts the header clock: its silence is limited as well.
-  if (server instanceof http.Server) return server.setTimeout(timeouts.headersMs);
-  // An HTTP/2 session (or an HTTP/1.1 one over TLS) that has had nothing to do for a while is closed, as an idle
-  // keep-alive would be.
+  // A connection, HTTP/2 session or HTTP/1.1 one over TLS, that has had nothing to do for a while is closed, as an
+  // idle keep-alive would be; over plain HTTP, one that sends nothing at all, which never starts the header clock.
+  // One still sending answers is left to the send limit: a slow link can take a while over one write.
   /** @param {http2.Http2Session | import('node:net').Socket} idle */
-  const onIdle = (idle) => ('goaway' in idle ? idle.close() : idle.destroy());
+  const onIdle = (idle) => {
+    if (connections.sending(idle)) return;
+    if ('goaway' in idle) idle.close();
+    else idle.destroy();
+  };
   // Node passes the idle session or socket, which its types leave out.
-  server.setTimeout(timeouts.idleMs, /** @type {() => void} */ (onIdle));
+  server.setTimeout(
+    server instanceof http.Server ? timeouts.headersMs : timeouts.idleMs,
+    /** @type {() => void} */ (onIdle),
+  );
 }
 
 /**
@@ -424,8 +454,6 @@ export async function startHost({
   const { sources, file: policyFile } = readPolicySources(root);
   if (!policyFile) console.warn(`No ${POLICY_FILE} beside ${root}: the content policy allows the own origin only`);
   const rules = loadRules();
-  /** @type {Site['send']} */
-  const send = (...answer) => connections.send(...answer);
   /** @type {Site} */
   const secureSite = {
     files,
@@ -434,7 +462,6 @@ export async function startHost({
     httpsPort: httpsPort,
     redirectName,
     headers: securityHeaders(shell, sources, true),
-    send,
   };
   /** @type {Site} */
   const plainSite = { ...secureSite, overHttps: false, headers: securityHeaders(shell, sources, false) };
@@ -453,13 +480,13 @@ export async function startHost({
     (req, res) => answer(req, res, secureSite),
   );
   const plainServer = http.createServer((req, res) => answer(req, res, plainSite));
-  for (const server of [secureServer, plainServer]) limitTime(server, timeouts);
   const connections = capConnections([secureServer, plainServer], {
     max: maxConnections,
     maxPerAddress: maxConnectionsPerAddress,
-    idleMs: timeouts.idleMs,
-    stallMs: Math.min(STALL_MS, timeouts.idleMs),
+    sendMs: timeouts.sendMs,
+    stallMs: Math.min(STALL_MS, timeouts.sendMs),
   });
+  for (const server of [secureServer, plainServer]) limitTime(server, timeouts, connections);
 
   const close = async () => {
     const closed = Promise.all([shut(secureServer), shut(plainServer)]);

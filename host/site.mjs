@@ -105,8 +105,13 @@ export async function loadSite(root) {
   return site;
 }
 
+// qvalue = ( "0" [ "." 0*3DIGIT ] ) / ( "1" [ "." 0*3("0") ] )
+const QVALUE = /^(?:0(?:\.\d{0,3})?|1(?:\.0{0,3})?)$/;
+// Old names that a client may still send for a coding.
+const ALIASES = new Map([['x-gzip', 'gzip']]);
+
 /**
- * Weights of an Accept-Encoding header: name → q; unparsable weights count as refusals.
+ * Weights of an Accept-Encoding header: name → q; weights outside the grammar are unparsable and count as refusals.
  * @param {string} header
  */
 function weights(header) {
@@ -116,8 +121,8 @@ function weights(header) {
     const [token, ...params] = part.split(';').map((s) => s.trim().toLowerCase());
     if (!token) continue;
     const q = params.find((p) => p.startsWith('q='));
-    const weight = q === undefined ? 1 : Number(q.slice(2));
-    found.set(token, Number.isFinite(weight) && weight >= 0 && weight <= 1 ? weight : 0);
+    const weight = q === undefined ? 1 : QVALUE.test(q.slice(2)) ? Number(q.slice(2)) : 0;
+    found.set(ALIASES.get(token) ?? token, weight);
   }
   return found;
 }
