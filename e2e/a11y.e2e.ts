@@ -1,6 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
 import axe from 'axe-core';
-import { mkdirSync, writeFileSync } from 'node:fs';
 
 import { noIndicator, openMenu, shownScreen } from './support/screens';
 import { TestAccount, asUser, createAccount, seedSignedIn } from './support/session';
@@ -126,18 +125,15 @@ const badNames = (page: Page, lang: Lang) =>
     return bad;
   }, lang);
 
-/** One row of the findings table: language, width, state, and the counts by impact. */
-const rows: string[] = [];
-
 /** Checks the screen as shown, once its transitions have ended; every screen of a test is checked. */
 async function check(page: Page, screen: string, lang: Lang): Promise<void> {
   await page.waitForTimeout(400);
   const width = page.viewportSize()?.width ?? 0;
   await page.screenshot({ path: `${SHOTS}/${lang}-${width}-${screen.replaceAll(' ', '-')}.png` });
   const { failing, counts } = await findings(page);
-  const row = `${lang}\t${width}\t${screen}\t${counts.serious}\t${counts.critical}\t${counts.moderate}`;
-  rows.push(row);
-  console.log(`axe ${row}\t${failing.map((f) => f.rule).join(',')}`);
+  // One row of the findings table: language, width, state, serious, critical and moderate, failing rules.
+  const row = [lang, width, screen, counts.serious, counts.critical, counts.moderate, failing.map((f) => f.rule)];
+  console.log(`axe ${row.join('\t')}`);
   expect.soft(failing, `${screen} (${lang}, ${width} px)`).toEqual([]);
   const labels = await badButtonLabels(page);
   expect.soft(labels.wrapped, `buttons on two lines: ${screen} (${lang}, ${width} px)`).toEqual([]);
@@ -526,9 +522,4 @@ test.describe('names and contrast at 1280 px', () => {
       await check(page, 'hangman lost', lang);
     });
   }
-});
-
-test.afterAll(() => {
-  mkdirSync(SHOTS, { recursive: true });
-  writeFileSync(`${SHOTS}/axe-table.tsv`, `lang\twidth\tstate\tserious\tcritical\tmoderate\n${rows.join('\n')}\n`);
 });
