@@ -115,6 +115,16 @@ describe('translation tables', () => {
       'Your Definition',
       'Select a Tag',
       'Word list',
+      'Wrong',
+      'Right',
+      'Won',
+      'Lost',
+      'space',
+      'Word to guess',
+      'Guesses Left',
+      'New tag',
+      'Change picture',
+      'Note',
       'This note is too long to save.',
     ];
     expect(names.filter((name) => !(name in zhHant))).toEqual([]);

@@ -1,5 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideTranslateService } from '@ngx-translate/core';
 
 import { UserNoteDto } from '../../api/vellumoria2-service/models';
 import { UIWidgetsModule } from '../ui-widgets.module';
@@ -12,7 +13,10 @@ describe('StickyNotesComponent', () => {
 
   beforeEach(() => {
     saved = [];
-    TestBed.configureTestingModule({ imports: [UIWidgetsModule], providers: [provideIonicAngular()] });
+    TestBed.configureTestingModule({
+      imports: [UIWidgetsModule],
+      providers: [provideIonicAngular(), provideTranslateService()],
+    });
     fixture = TestBed.createComponent(StickyNotesComponent);
     fixture.componentRef.setInput('saveChange', (note: UserNoteDto) => saved.push(note));
   });

@@ -1,5 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideTranslateService } from '@ngx-translate/core';
 
 import { UIWidgetsModule } from '../ui-widgets.module';
 import { TagItem, WordTagsComponent, tagTexts } from './word-tags.component';
@@ -19,7 +20,10 @@ describe('WordTagsComponent', () => {
 
   beforeEach(() => {
     saves = [];
-    TestBed.configureTestingModule({ imports: [UIWidgetsModule], providers: [provideIonicAngular()] });
+    TestBed.configureTestingModule({
+      imports: [UIWidgetsModule],
+      providers: [provideIonicAngular(), provideTranslateService()],
+    });
     fixture = TestBed.createComponent(WordTagsComponent);
     widget = fixture.componentInstance;
     root = fixture.nativeElement as HTMLElement;

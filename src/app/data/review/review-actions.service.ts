@@ -82,6 +82,8 @@ export class ReviewActionsService {
   async confirm(question: ReviewQuestion, yes: () => void): Promise<void> {
     const alert = await this.alertController.create({
       ...question,
+      // Without a heading the question itself names the dialog.
+      ...(question.header || question.subHeader ? {} : { htmlAttributes: { 'aria-label': question.message } }),
       buttons: [
         { text: 'No', role: 'cancel', cssClass: 'secondary' },
         { text: 'Yes', handler: () => yes() },

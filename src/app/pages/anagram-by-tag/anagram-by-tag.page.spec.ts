@@ -202,6 +202,8 @@ describe('AnagramByTagPage', () => {
       const options = await confirm('No');
       expect(options).toEqual({
         message: 'You have remembered candid?',
+        // No heading: the question names the dialog.
+        htmlAttributes: { 'aria-label': 'You have remembered candid?' },
         buttons: [{ text: 'No', role: 'cancel', cssClass: 'secondary' }, expect.objectContaining({ text: 'Yes' })],
       });
       backend.verify();
