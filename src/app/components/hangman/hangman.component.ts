@@ -2,7 +2,10 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  ElementRef,
+  Injector,
   OnInit,
+  afterNextRender,
   computed,
   inject,
   input,
@@ -19,6 +22,7 @@ import { ReviewDto } from '../../api/vellumoria2-service/models';
 import { HelperService } from '../../data/helper.service';
 import { I18nService } from '../../data/i18n.service';
 import { FireworksComponent } from '../fireworks/fireworks.component';
+import { focusControl, nextOpenIndex } from '../keyboard-focus';
 import { MEMORIZED_STATE, fireworksFor, moveOnLoss, moveOnWin, percentComplete, stateOf } from '../memorisation';
 import { ReviewAction } from '../review-action';
 import { ReviewFeed } from '../review-feed';
@@ -50,6 +54,8 @@ export class HangmanComponent implements OnInit {
   private readonly i18n = inject(I18nService);
   private readonly helperService = inject(HelperService);
   private readonly loadingController = inject(LoadingController);
+  private readonly element: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly injector = inject(Injector);
 
   readonly getWord = input.required<() => Observable<ReviewDto>>();
   readonly gameStarted = input<ReviewAction>();
@@ -106,11 +112,11 @@ export class HangmanComponent implements OnInit {
   }
 
   letterClicked(index: number): void {
-    this.play((round) => rules.letterClicked(round, index));
+    if (this.play((round) => rules.letterClicked(round, index))) this.moveFocus(index);
   }
 
   processLetterGuessed(letter: string): void {
-    this.play((round) => rules.processLetterGuessed(round, letter));
+    if (this.play((round) => rules.processLetterGuessed(round, letter))) this.moveFocus();
   }
 
   updatePercentComplete(): void {
@@ -145,12 +151,35 @@ export class HangmanComponent implements OnInit {
   }
 
   /** Moves the round on; a move that decides the word moves the state, tells the host, then fires. */
-  private play(move: (round: rules.HangmanRound) => rules.HangmanRound): void {
-    if (!this.playing()) return;
+  private play(move: (round: rules.HangmanRound) => rules.HangmanRound): boolean {
+    if (!this.playing()) return false;
     const next = move(this.round());
     this.round.set(next);
     if (next.win === true) this.won();
     else if (next.win === false) this.lost();
+    return true;
+  }
+
+  /**
+   * The key pressed is disabled now, or gone with the keyboard once the word is decided: focus goes on to the
+   * next key still open after it (then "IDK"), or to the first action of the finished word.
+   */
+  private moveFocus(pressed = -1): void {
+    afterNextRender(
+      () => {
+        if (this.win() !== undefined) {
+          void focusControl(this.element.querySelector('.vel-game-over .vel-actions ion-button'));
+          return;
+        }
+        const keys = this.element.querySelectorAll('.vel-keys ion-button');
+        const next = nextOpenIndex(
+          this.keys().map((key) => key.guessed),
+          pressed,
+        );
+        void focusControl(keys[next] ?? keys[keys.length - 1]);
+      },
+      { injector: this.injector },
+    );
   }
 
   private won(): void {

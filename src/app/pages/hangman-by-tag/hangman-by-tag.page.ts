@@ -9,7 +9,7 @@ import { emptyReview } from '../../data/empty-review';
 import { LocalStorageService } from '../../data/local-storage.service';
 import { ReviewScreen, ReviewScreenTexts } from '../../data/review-screen';
 import { Vellumoria2DataService } from '../../data/vellumoria2-data.service';
-import { SelectTagModalPage } from '../select-tag-modal/select-tag-modal.page';
+import { chooseTag } from '../select-tag-modal/select-tag-modal.page';
 
 /** This screen's questions and toasts are in English whatever the language. */
 const CONFIRMATION = 'Confirmation';
@@ -70,10 +70,7 @@ export class HangmanByTagPage extends ReviewScreen implements OnInit {
   }
 
   async selectTag(): Promise<void> {
-    const modal = await this.modalController.create({ component: SelectTagModalPage });
-    await modal.present();
-    const { data } = await modal.onDidDismiss<unknown>();
-    const tag = typeof data === 'string' ? data : undefined;
+    const tag = await chooseTag(this.modalController);
     // A game already on the screen starts over on the new tag; a new one starts by itself.
     const game = tag === undefined ? undefined : this.hangmanComponent();
     this.tagText.set(tag);
