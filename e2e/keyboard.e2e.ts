@@ -61,6 +61,8 @@ async function press(control: Locator, key: 'Enter' | ' ' = 'Enter'): Promise<vo
 /** Every step of a walk is checked, so that one run shows each place where focus goes astray. */
 const soft = expect.configure({ soft: true, timeout: 2_000 });
 
+const SHOTS = '/tmp/vellumoria-keyboard';
+
 test.describe('keyboard walk', () => {
   test('the side menu holds the focus while open and hands it back to its button when it closes', async ({ page }) => {
     await page.goto('/app/home');
@@ -84,6 +86,7 @@ test.describe('keyboard walk', () => {
     // And back round the other way, past the first entry to the last.
     for (let i = 0; i < 4; i += 1) await page.keyboard.press('Shift+Tab');
     soft(await focused(page), 'Shift+Tab past the first entry').toBe('menu: Contact Us');
+    await page.screenshot({ path: `${SHOTS}/menu-wrapped.png` });
 
     await page.keyboard.press('Escape');
     await expect.poll(() => menuState(page)).toBe(false);
@@ -95,6 +98,20 @@ test.describe('keyboard walk', () => {
     await page.mouse.click(380, 400);
     await expect.poll(() => menuState(page)).toBe(false);
     await soft.poll(() => focused(page), { message: 'closed by the backdrop' }).toBe('screen: menu');
+  });
+
+  test('an entry chosen by keyboard leaves the focus on the menu button of the screen it opens', async ({ page }) => {
+    await seedSignedIn(page, await createAccount());
+    await page.goto('/app/dictionary');
+    await expect(shownScreen(page).getByText('Review needed')).toBeVisible();
+    await press(shownScreen(page).getByRole('button', { name: 'menu' }));
+    await expect.poll(() => menuState(page)).toBe(true);
+    await press(page.locator('ion-menu').getByRole('link', { name: 'Word of The Day' }));
+    await expect(page).toHaveURL(/\/app\/word-of-the-day$/);
+    await expect.poll(() => menuState(page)).toBe(false);
+    const onItsButton = () =>
+      page.evaluate(() => document.activeElement?.matches('app-word-of-the-day ion-menu-button') ?? false);
+    await soft.poll(onItsButton, { message: 'an entry chosen' }).toBe(true);
   });
 
   test('a tag chosen in the chooser by keyboard gives the focus back to "Select a Tag"', async ({ page }) => {
@@ -147,8 +164,10 @@ test.describe('keyboard walk', () => {
       else await press(key(label), how);
       const step = how === 'Tab' ? `Tab from ${label}` : `${how === ' ' ? 'Space' : how} on ${label}`;
       await soft.poll(() => focused(page), { message: step }).toBe(`screen: ${lands}`);
+      if (label === 'O') await page.screenshot({ path: `${SHOTS}/hangman-next-key.png` });
     }
     await expect(game.getByRole('link', { name: 'book' })).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/hangman-won.png` });
 
     // "IDK" ends the next word too.
     await press(game.getByRole('button', { name: 'Next' }));
@@ -185,7 +204,11 @@ test.describe('keyboard walk', () => {
 
     await press(game.getByRole('button', { name: 'Try Again' }));
     await expect(tile(0)).toBeEnabled();
-    for (const letter of 'run') await press(tile(order.indexOf(letter)));
+    for (const letter of 'run') {
+      await press(tile(order.indexOf(letter)));
+      // The next press waits until the focus has moved on, as a learner sees it move.
+      await expect.poll(() => focused(page)).not.toBe(`screen: ${letter}`);
+    }
     await expect(game.getByRole('link', { name: 'run' })).toBeVisible();
     await soft.poll(() => focused(page), { message: 'the word won' }).toBe('screen: Next Word');
   });

@@ -132,6 +132,9 @@ export class AnagramComponent implements OnInit {
    * decided, to "Next Word". A "Try Again" that leaves the word in play keeps the focus.
    */
   private moveFocus(pressed?: number): void {
+    // Never taken from elsewhere: only from the control pressed, or from the page it fell to.
+    const active = document.activeElement;
+    if (active && active !== document.body && !this.element.contains(active)) return;
     afterNextRender(
       () => {
         // The row under the answer: "IDK", "Try Again" in play; "Next Word" first once decided.

@@ -165,6 +165,9 @@ export class HangmanComponent implements OnInit {
    * next key still open after it (then "IDK"), or to the first action of the finished word.
    */
   private moveFocus(pressed = -1): void {
+    // Never taken from elsewhere: only from the control pressed, or from the page it fell to.
+    const active = document.activeElement;
+    if (active && active !== document.body && !this.element.contains(active)) return;
     afterNextRender(
       () => {
         if (this.win() !== undefined) {
