@@ -144,11 +144,8 @@ export class AnagramComponent implements OnInit {
         } else if (rules.allAnswerLettersClicked(this.round())) {
           void focusControl(actions[1]);
         } else if (pressed !== undefined) {
-          const next = nextOpenIndex(
-            this.answerLetters().map((tile) => tile.clicked),
-            pressed,
-          );
-          void focusControl(this.element.querySelectorAll('.vel-tiles ion-button')[next]);
+          const placed = this.answerLetters().map((tile) => tile.clicked);
+          void focusControl(this.element.querySelectorAll('.vel-tiles ion-button')[nextOpenIndex(placed, pressed)]);
         }
       },
       { injector: this.injector },

@@ -175,11 +175,8 @@ export class HangmanComponent implements OnInit {
           return;
         }
         const keys = this.element.querySelectorAll('.vel-keys ion-button');
-        const next = nextOpenIndex(
-          this.keys().map((key) => key.guessed),
-          pressed,
-        );
-        void focusControl(keys[next] ?? keys[keys.length - 1]);
+        const guessed = this.keys().map((key) => key.guessed);
+        void focusControl(keys[nextOpenIndex(guessed, pressed)] ?? keys[keys.length - 1]);
       },
       { injector: this.injector },
     );
