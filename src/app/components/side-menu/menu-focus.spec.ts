@@ -1,32 +1,31 @@
+import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as defineMenuButton } from '@ionic/core/components/ion-menu-button.js';
+
 import { holdFocusInMenu } from './menu-focus';
 
-/** Stand-ins for the kit's elements: each draws its own control in its shadow root, as the kit does. */
-class KitControl extends HTMLElement {
-  constructor() {
-    super();
-    this.attachShadow({ mode: 'open' }).innerHTML = '<a href="#">entry</a>';
-  }
-}
-for (const name of ['ion-item', 'ion-menu-button']) {
-  if (!customElements.get(name)) customElements.define(name, class extends KitControl {});
-}
+// The kit's own entries and menu buttons, each drawing its control in its shadow root; the menu is a stand-in.
+defineItem();
+defineMenuButton();
 
 describe('holdFocusInMenu', () => {
   let menu: HTMLElement;
   let outlet: HTMLElement;
   let release: () => void;
 
-  beforeEach(() => {
+  beforeEach(async () => {
     document.body.innerHTML = `
       <ion-split-pane>
-        <ion-menu tabindex="0"><ion-item></ion-item><ion-item></ion-item><ion-item></ion-item></ion-menu>
+        <nav tabindex="0"><ion-item href="#"></ion-item><ion-item href="#"></ion-item><ion-item href="#"></ion-item></nav>
         <ion-router-outlet>
           <div class="ion-page ion-page-hidden"><ion-menu-button id="left"></ion-menu-button></div>
           <div class="ion-page"><ion-menu-button id="shown"></ion-menu-button><input id="field" /></div>
         </ion-router-outlet>
       </ion-split-pane>`;
-    menu = document.querySelector('ion-menu')!;
+    menu = document.querySelector('nav')!;
     outlet = document.querySelector('ion-router-outlet')!;
+    // Drawn by the kit before the next frame.
+    const kit = Array.from(document.querySelectorAll('ion-item, ion-menu-button'));
+    await vi.waitFor(() => expect(kit.every((el) => el.shadowRoot?.querySelector('a, button'))).toBe(true));
     release = holdFocusInMenu(menu);
   });
 
