@@ -212,6 +212,29 @@ describe('AnagramComponent', () => {
     });
   });
 
+  describe('the focus after a tap', () => {
+    beforeEach(() => setup());
+
+    // "cat" shows its tiles as a t c. The control the focus is on, as the document sees it: the kit's element.
+    it.each<[Tap[], string]>([
+      [['a'], 't'],
+      [['t'], 'c'],
+      // Round the end of the row, past the tiles placed.
+      [['c'], 'a'],
+      [['a', 'c'], 't'],
+      [['a', 't', 'c'], 'Try Again'],
+      [['c', 'a', 't'], 'Next Word'],
+      [['t', 'idk'], 'Next Word'],
+      [['a', 't', 'c', 'again', 'idk'], 'Next Word'],
+    ])('after %j it is on %s', async (taps, focus) => {
+      deliver(reviewOf('cat'));
+      play(taps);
+      await fixture.whenStable();
+      await vi.waitFor(() => expect(text(document.activeElement)).toBe(focus));
+      expect(el().contains(document.activeElement)).toBe(true);
+    });
+  });
+
   describe('the shuffle', () => {
     beforeEach(() => setup());
 

@@ -1,4 +1,16 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  Injector,
+  OnInit,
+  afterNextRender,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, closeCircle, volumeHigh } from 'ionicons/icons';
 import { Observable } from 'rxjs';
@@ -7,9 +19,17 @@ import { ReviewDto } from '../../api/vellumoria2-service/models';
 import { I18nService } from '../../data/i18n.service';
 import { RANDOM_SOURCE } from '../../data/random-source';
 import { SoundService } from '../../data/sound.service';
-import { MEMORIZED_STATE, dueCount, moveOnLoss, moveOnWin, percentComplete, stateOf } from '../../data/review/memorisation';
+import {
+  MEMORIZED_STATE,
+  dueCount,
+  moveOnLoss,
+  moveOnWin,
+  percentComplete,
+  stateOf,
+} from '../../data/review/memorisation';
 import { ReviewCallback } from '../../data/review/review-callback';
 import { ReviewFeed } from '../../data/review/review-feed';
+import { focusControl, nextOpenIndex } from '../keyboard-focus';
 import * as rules from './anagram-round';
 
 addIcons({ 'checkmark-circle': checkmarkCircle, 'close-circle': closeCircle, 'volume-high': volumeHigh });
@@ -30,6 +50,8 @@ export class AnagramComponent implements OnInit {
   private readonly i18n = inject(I18nService);
   private readonly soundService = inject(SoundService);
   private readonly random = inject(RANDOM_SOURCE);
+  private readonly element: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly injector = inject(Injector);
 
   readonly getReview = input.required<() => Observable<ReviewDto>>();
   readonly winEvent = input.required<ReviewCallback>();
@@ -82,21 +104,21 @@ export class AnagramComponent implements OnInit {
   }
 
   answerLetterClicked(index: number): void {
-    this.play((round) => rules.answerLetterClicked(round, index));
+    if (this.play((round) => rules.answerLetterClicked(round, index))) this.moveFocus(index);
   }
 
   tryAgain(): void {
-    this.play(rules.tryAgain);
+    if (this.play(rules.tryAgain)) this.moveFocus();
   }
 
   idkClicked(): void {
-    this.play(rules.idkClicked);
+    if (this.play(rules.idkClicked)) this.moveFocus();
   }
 
   /** Moves the round on; a move that decides the word moves the state, then tells the host. */
-  private play(move: (round: rules.AnagramRound) => rules.AnagramRound): void {
+  private play(move: (round: rules.AnagramRound) => rules.AnagramRound): boolean {
     const review = this.review();
-    if (!review || !this.playable()) return;
+    if (!review || !this.playable()) return false;
     const before = this.round();
     const next = move(before);
     this.round.set(next);
@@ -109,6 +131,33 @@ export class AnagramComponent implements OnInit {
       if (moveOnLoss(review)) this.updatePercentComplete();
       this.loseEvent()(review);
     }
+    return true;
+  }
+
+  /**
+   * The tile pressed is disabled now, and the tiles go with "IDK" and "Try Again" once the word is decided: focus
+   * goes on to the next tile still open after it; with every tile placed and judged wrong, to "Try Again"; once
+   * decided, to "Next Word". A "Try Again" that leaves the word in play keeps the focus.
+   */
+  private moveFocus(pressed?: number): void {
+    // Never taken from elsewhere: only from the control pressed, or from the page it fell to.
+    const active = document.activeElement;
+    if (active && active !== document.body && !this.element.contains(active)) return;
+    afterNextRender(
+      () => {
+        // The row under the answer: "IDK", "Try Again" in play; "Next Word" first once decided.
+        const actions = this.element.querySelectorAll('.vel-actions ion-button');
+        if (this.win() !== undefined) {
+          void focusControl(actions[0]);
+        } else if (rules.allAnswerLettersClicked(this.round())) {
+          void focusControl(actions[1]);
+        } else if (pressed !== undefined) {
+          const placed = this.answerLetters().map((tile) => tile.clicked);
+          void focusControl(this.element.querySelectorAll('.vel-tiles ion-button')[nextOpenIndex(placed, pressed)]);
+        }
+      },
+      { injector: this.injector },
+    );
   }
 
   updatePercentComplete(): void {

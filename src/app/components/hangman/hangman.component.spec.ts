@@ -339,6 +339,33 @@ describe('HangmanComponent', () => {
     expect(el().querySelector('.vel-answer-word')?.textContent?.trim()).toBe('cat');
   });
 
+  // The control a guess leaves the focus on: the next key still open after the pressed one, round the end of
+  // the row; the first action once the word is decided. Seen as the document sees it, on the kit's element.
+  it.each([
+    { keys: 'B', focus: 'C' },
+    { keys: 'DC', focus: 'E' },
+    { keys: "'", focus: 'A' },
+    { keys: 'CA', focus: 'B' },
+    { keys: 'CAT', focus: 'Next' },
+    { keys: 'Q!', focus: 'Next' },
+  ])('after $keys the focus is on $focus', async ({ keys, focus }) => {
+    deliver(review({ word: 'cat' }));
+    press(keys);
+    await fixture.whenStable();
+    await vi.waitFor(() => expect((document.activeElement as HTMLElement).textContent?.trim()).toBe(focus));
+    expect(el().contains(document.activeElement)).toBe(true);
+  });
+
+  it('takes no focus from a control outside the game', async () => {
+    deliver(review({ word: 'cat' }));
+    const outside = document.body.appendChild(document.createElement('button'));
+    outside.focus();
+    press('CAT');
+    await fixture.whenStable();
+    expect(document.activeElement).toBe(outside);
+    outside.remove();
+  });
+
   it('translates the title once, at the start; a later title is shown as it comes', () => {
     TestBed.inject(I18nService).texts.set('Your Vocabulary', '你的字彙');
     create('Your Vocabulary');

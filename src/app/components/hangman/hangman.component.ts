@@ -2,7 +2,10 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  ElementRef,
+  Injector,
   OnInit,
+  afterNextRender,
   computed,
   inject,
   input,
@@ -30,6 +33,7 @@ import {
 import { ReviewCallback } from '../../data/review/review-callback';
 import { ReviewFeed } from '../../data/review/review-feed';
 import { FireworksComponent } from '../fireworks/fireworks.component';
+import { focusControl, nextOpenIndex } from '../keyboard-focus';
 import * as rules from './hangman-round';
 
 addIcons({
@@ -58,6 +62,8 @@ export class HangmanComponent implements OnInit {
   private readonly i18n = inject(I18nService);
   private readonly helperService = inject(HelperService);
   private readonly loadingController = inject(LoadingController);
+  private readonly element: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly injector = inject(Injector);
 
   readonly getWord = input.required<() => Observable<ReviewDto>>();
   readonly gameStarted = input<ReviewCallback>();
@@ -114,11 +120,11 @@ export class HangmanComponent implements OnInit {
   }
 
   letterClicked(index: number): void {
-    this.play((round) => rules.letterClicked(round, index));
+    if (this.play((round) => rules.letterClicked(round, index))) this.moveFocus(index);
   }
 
   processLetterGuessed(letter: string): void {
-    this.play((round) => rules.processLetterGuessed(round, letter));
+    if (this.play((round) => rules.processLetterGuessed(round, letter))) this.moveFocus();
   }
 
   updatePercentComplete(): void {
@@ -153,12 +159,35 @@ export class HangmanComponent implements OnInit {
   }
 
   /** Moves the round on; a move that decides the word moves the state, tells the host, then fires. */
-  private play(move: (round: rules.HangmanRound) => rules.HangmanRound): void {
-    if (!this.playing()) return;
+  private play(move: (round: rules.HangmanRound) => rules.HangmanRound): boolean {
+    if (!this.playing()) return false;
     const next = move(this.round());
     this.round.set(next);
     if (next.win === true) this.won();
     else if (next.win === false) this.lost();
+    return true;
+  }
+
+  /**
+   * The key pressed is disabled now, or gone with the keyboard once the word is decided: focus goes on to the
+   * next key still open after it (then "IDK"), or to the first action of the finished word.
+   */
+  private moveFocus(pressed = -1): void {
+    // Never taken from elsewhere: only from the control pressed, or from the page it fell to.
+    const active = document.activeElement;
+    if (active && active !== document.body && !this.element.contains(active)) return;
+    afterNextRender(
+      () => {
+        if (this.win() !== undefined) {
+          void focusControl(this.element.querySelector('.vel-game-over .vel-actions ion-button'));
+          return;
+        }
+        const keys = this.element.querySelectorAll('.vel-keys ion-button');
+        const guessed = this.keys().map((key) => key.guessed);
+        void focusControl(keys[nextOpenIndex(guessed, pressed)] ?? keys[keys.length - 1]);
+      },
+      { injector: this.injector },
+    );
   }
 
   private won(): void {

@@ -1,8 +1,9 @@
-import { Component } from '@angular/core';
+import { Component, DestroyRef, ElementRef, afterNextRender, inject } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { home, logoWordpress, mail, person } from 'ionicons/icons';
 
 import logoGameControllerB from '../../../assets/icon/logo-game-controller-b.svg';
+import { holdFocusInMenu } from './menu-focus';
 
 export interface AppPage {
   /** English title, also its translation key. */
@@ -42,4 +43,15 @@ addIcons({
 })
 export class SideMenuComponent {
   readonly appPages = MENU;
+
+  constructor() {
+    const host: HTMLElement = inject(ElementRef).nativeElement;
+    let release: (() => void) | undefined;
+    // Placed into the menu after it is made.
+    afterNextRender(() => {
+      const menu = host.closest<HTMLElement>('ion-menu');
+      if (menu) release = holdFocusInMenu(menu);
+    });
+    inject(DestroyRef).onDestroy(() => release?.());
+  }
 }

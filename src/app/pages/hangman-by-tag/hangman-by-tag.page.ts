@@ -7,7 +7,7 @@ import { HangmanComponent } from '../../components/hangman/hangman.component';
 import { emptyReview } from '../../data/review/empty-review';
 import { ReviewScreen, ReviewScreenTexts } from '../../data/review/review-screen';
 import { Vellumoria2DataService } from '../../data/vellumoria2-data.service';
-import { SelectTagModalPage } from '../select-tag-modal/select-tag-modal.page';
+import { chooseTag } from '../select-tag-modal/select-tag-modal.page';
 
 /** This screen's questions and toasts are in English whatever the language. */
 const CONFIRMATION = 'Confirmation';
@@ -56,10 +56,7 @@ export class HangmanByTagPage extends ReviewScreen {
   }
 
   async selectTag(): Promise<void> {
-    const modal = await this.modalController.create({ component: SelectTagModalPage });
-    await modal.present();
-    const { data } = await modal.onDidDismiss<unknown>();
-    const tag = typeof data === 'string' ? data : undefined;
+    const tag = await chooseTag(this.modalController);
     // A game already on the screen starts over on the new tag; a new one starts by itself.
     const game = tag === undefined ? undefined : this.hangmanComponent();
     this.tagText.set(tag);

@@ -12,7 +12,7 @@ import { HelperService } from '../../data/helper.service';
 import { LocalStorageService } from '../../data/local-storage.service';
 import { restClientTestProviders } from '../../data/testing/rest-client';
 import { SelectTagModalPageModule } from './select-tag-modal.module';
-import { SelectTagModalPage } from './select-tag-modal.page';
+import { SelectTagModalPage, chooseTag } from './select-tag-modal.page';
 
 const ROOT = environment.backendRootUrl;
 const TAGS_URL = `${ROOT}/api/userNotes/getUserTags`;
@@ -108,5 +108,51 @@ describe('SelectTagModalPage', () => {
     expect(helper.whileLoading).not.toHaveBeenCalled();
     expect(header(root)).toBe('');
     backend.verify();
+  });
+});
+
+describe('chooseTag', () => {
+  afterEach(() => {
+    document.body.innerHTML = '';
+  });
+
+  /** A dialog that closes with `data` while the focus is on `focusAtClose` (one of its own tags, say). */
+  function chooser(data: unknown, focusAtClose: () => void) {
+    const modal = {
+      present: vi.fn(async () => undefined),
+      onDidDismiss: vi.fn(async () => {
+        focusAtClose();
+        return { data };
+      }),
+    };
+    return { create: vi.fn(async (_options: unknown) => modal) } as unknown as ModalController;
+  }
+
+  function focusable(parent: HTMLElement = document.body): HTMLButtonElement {
+    return parent.appendChild(document.createElement('button'));
+  }
+
+  it.each([
+    ['a tag', 'b', 'b'],
+    ['nothing', undefined, undefined],
+    ['no text', 42, undefined],
+  ])('closed with %s: answers %s, the focus back on the opener', async (_, data, tag) => {
+    const opener = focusable();
+    opener.focus();
+    const tagButton = focusable(document.body.appendChild(document.createElement('ion-modal')));
+    const modals = chooser(data, () => tagButton.focus());
+
+    expect(await chooseTag(modals)).toBe(tag);
+    expect(modals.create).toHaveBeenCalledWith({ component: SelectTagModalPage });
+    await vi.waitFor(() => expect(document.activeElement).toBe(opener));
+  });
+
+  it('keeps a focus that the screen has put somewhere else meanwhile', async () => {
+    const opener = focusable();
+    opener.focus();
+    const elsewhere = focusable();
+    await chooseTag(chooser('b', () => elsewhere.focus()));
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(document.activeElement).toBe(elsewhere);
   });
 });

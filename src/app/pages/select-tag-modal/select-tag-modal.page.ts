@@ -4,6 +4,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { firstValueFrom, take } from 'rxjs';
 
 import { UserDto } from '../../api/vellumoria2-service/models';
+import { focusControl } from '../../components/keyboard-focus';
 import { HelperService } from '../../data/helper.service';
 import { I18nService } from '../../data/i18n.service';
 import { LocalStorageService } from '../../data/local-storage.service';
@@ -63,4 +64,19 @@ export class SelectTagModalPage {
   cancel(): void {
     void this.modalController.dismiss();
   }
+}
+
+/**
+ * Opens the tag chooser and answers the tag chosen, or nothing, once it has closed, with the keyboard focus back
+ * on the control that opened it: a tapped tag closes the dialog while the focus is still inside it, and the focus
+ * would fall to the page when the dialog goes.
+ */
+export async function chooseTag(modalController: ModalController): Promise<string | undefined> {
+  const opener = document.activeElement;
+  const modal = await modalController.create({ component: SelectTagModalPage });
+  await modal.present();
+  const { data } = await modal.onDidDismiss<unknown>();
+  const active = document.activeElement;
+  if (!active || active === document.body || active.closest('ion-modal')) void focusControl(opener);
+  return typeof data === 'string' ? data : undefined;
 }
