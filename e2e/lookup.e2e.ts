@@ -82,7 +82,7 @@ test.describe('look-up', () => {
     const account = await createAccount();
     await seedSignedIn(page, account);
     // The screen reads the stored user once the app version check has answered: here, late.
-    await stallNext('/api/authenticate/shouldUpdateApp', 1_500, 1);
+    await stallNext('/api/authenticate/shouldUpdateApp', 3_000, 1);
     const sent = lookupOf(page);
     await page.goto('/app/dictionary');
     await searchField(page).fill('run');
