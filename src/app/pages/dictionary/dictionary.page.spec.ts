@@ -329,6 +329,21 @@ describe('DictionaryPage', () => {
       expect(helper.showSuccessToast).not.toHaveBeenCalled();
     });
 
+    it('gives back no text of an earlier look-up that fails after a later one', async () => {
+      await enter();
+      const bar = fixture.debugElement.query(By.directive(SearchBarComponent)).componentInstance as SearchBarComponent;
+      for (const word of ['banana', 'cherry']) {
+        bar.wordInSearchBar.set(word);
+        bar.searchClicked();
+        await settle();
+      }
+      const [banana, cherry] = lookups();
+      cherry.flush(lookupReply({ wordSearched: 'cherry' }));
+      banana.flush(null, { status: 500, statusText: 'Server Error' });
+      await settle();
+      expect(bar.wordInSearchBar()).toBe('');
+    });
+
     it('gives back to the bar no word the learner did not type there', async () => {
       await enter();
       const bar = fixture.debugElement.query(By.directive(SearchBarComponent)).componentInstance as SearchBarComponent;

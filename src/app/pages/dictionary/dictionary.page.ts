@@ -183,8 +183,9 @@ export class DictionaryPage implements OnDestroy {
   }
 
   /**
-   * Handed to the search bar and the result widgets: looks the text up exactly as given. Answers whether the
-   * look-up went through; a failed one leaves the result shown as it was.
+   * Handed to the search bar and the result widgets: looks the text up exactly as given. Answers false when it
+   * failed while still the latest look-up (the bar then gives its text back); a failed one leaves the result
+   * shown as it was.
    */
   searchCallBack = (word: string | null | undefined): Promise<boolean> | undefined => {
     if (word === null || word === undefined) return undefined;
@@ -210,8 +211,8 @@ export class DictionaryPage implements OnDestroy {
           }
           return true;
         },
-        // The request layer has alerted; the previous result stays.
-        () => false,
+        // The request layer has alerted; the previous result stays. Only the latest look-up gives its text back.
+        () => asked !== this.lookupsAsked,
       );
   };
 
