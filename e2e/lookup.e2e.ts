@@ -3,7 +3,7 @@ import { expect, test } from './support/test';
 
 import { ADDRESSES } from './support/stack';
 import { messageBoxes } from './support/message-box';
-import { BACKEND, createAccount, seedSignedIn } from './support/session';
+import { BACKEND, createAccount, failNext, seedSignedIn, stallNext } from './support/session';
 import { noIndicator } from './support/screens';
 
 const SOUNDS = `${ADDRESSES.sounds}/sounds`;
@@ -76,6 +76,77 @@ test.describe('look-up', () => {
     }
     expect(boxes).toEqual(Array(3).fill('Something went wrong'));
     await page.screenshot({ path: '/tmp/lookup-malformed-reply.png' });
+  });
+
+  test('a look-up asked before the screen has read the stored user goes out with the user', async ({ page }) => {
+    const account = await createAccount();
+    await seedSignedIn(page, account);
+    // The screen reads the stored user once the app version check has answered: here, late.
+    await stallNext('/api/authenticate/shouldUpdateApp', 3_000, 1);
+    const sent = lookupOf(page);
+    await page.goto('/app/dictionary');
+    await searchField(page).fill('run');
+    await searchField(page).press('Enter');
+    expect(new URL((await sent).url()).searchParams.get('userId')).toBe(String(account.user.id));
+    await expect(page.getByRole('heading', { name: 'run', exact: true })).toBeVisible();
+    await expect(page.getByText('You added a new word to your vocabulary.')).toBeVisible();
+    await expect(page.getByRole('textbox', { name: 'Note' })).toBeVisible();
+  });
+
+  test('a late reply to an earlier look-up is not shown over a later one, and the note typed stays', async ({
+    page,
+  }) => {
+    // The indicator closes itself after 30 s: the page's clock is moved on, not waited for.
+    await page.clock.install();
+    await seedSignedIn(page, await createAccount());
+    await page.goto('/app/dictionary');
+    await expect(page.getByText('Review needed')).toBeVisible();
+    await noIndicator(page);
+
+    await stallNext('/api/dictionary/lookup', 3_000, 1);
+    const bananaAnswered = page.waitForResponse(
+      (r) => new URL(r.url()).pathname === '/api/dictionary/lookup' && r.url().includes('word=banana'),
+    );
+    await search(page, 'banana');
+    await expect(page.locator('ion-loading')).toHaveCount(1);
+    await page.clock.runFor(30_000);
+    await noIndicator(page);
+
+    await search(page, 'cherry');
+    await expect(page.getByRole('heading', { name: 'cherry', exact: true })).toBeVisible();
+    await noIndicator(page);
+    const note = page.getByRole('textbox', { name: 'Note' });
+    await note.click();
+    await note.pressSequentially('red and sm');
+    await page.clock.runFor(5_000);
+    await expect(page.getByText('You added a new word to your vocabulary.')).toHaveCount(0);
+
+    await bananaAnswered;
+    await page.waitForTimeout(300);
+    await expect(page.getByRole('heading', { name: 'cherry', exact: true })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'banana', exact: true })).toHaveCount(0);
+    await expect(note).toHaveValue('red and sm');
+    await expect(note).toBeFocused();
+    await expect(page.getByText('You added a new word to your vocabulary.')).toHaveCount(0);
+    await page.screenshot({ path: '/tmp/lookup-late-reply.png' });
+  });
+
+  test('a failed look-up of a word not typed in the bar leaves the bar empty', async ({ page }) => {
+    await seedSignedIn(page, await createAccount());
+    const boxes = messageBoxes(page);
+    await page.goto('/app/dictionary');
+    await expect(page.getByText('Review needed')).toBeVisible();
+    await noIndicator(page);
+    await search(page, 'runn');
+    await expect(page.getByText('Did you mean these words?')).toBeVisible();
+    await noIndicator(page);
+
+    await failNext('/api/dictionary/lookup', 'GET', 1);
+    await page.getByRole('link', { name: 'run', exact: true }).click();
+    await expect.poll(() => boxes).toEqual(['Something went wrong']);
+    await noIndicator(page);
+    await expect(page.getByText('Did you mean these words?')).toBeVisible();
+    await expect(searchField(page)).toHaveValue('');
   });
 
   test('from registration to a first look-up: toast, entries, a sound and a suggested word', async ({ page }) => {

@@ -2,7 +2,7 @@ import type { Page, Request } from '@playwright/test';
 
 import { ADDRESSES } from './support/stack';
 import { messageBoxes } from './support/message-box';
-import { BACKEND, createAccount, failNext, seedSignedIn } from './support/session';
+import { BACKEND, TestAccount, asUser, createAccount, failNext, seedSignedIn, stallNext } from './support/session';
 import { expect, test } from './support/test';
 import { noIndicator } from './support/screens';
 
@@ -21,11 +21,13 @@ async function lookUp(page: Page, word: string): Promise<void> {
   await noIndicator(page);
 }
 
-async function openSignedIn(page: Page): Promise<void> {
-  await seedSignedIn(page, await createAccount());
+async function openSignedIn(page: Page): Promise<TestAccount> {
+  const account = await createAccount();
+  await seedSignedIn(page, account);
   await page.goto('/app/dictionary');
   await expect(page.getByText('Review needed')).toBeVisible();
   await noIndicator(page);
+  return account;
 }
 
 /** The notebook's saves this page sends, by path. */
@@ -37,6 +39,7 @@ function saves(page: Page): Request[] {
   return sent;
 }
 const sentTo = (sent: Request[], path: string) => sent.filter((r) => new URL(r.url()).pathname === path);
+const NOTE_PATH = '/api/userNotes/userNotes';
 
 async function fillDialog(page: Page, address: string, text?: string): Promise<void> {
   await expect(dialog(page).getByText('Your Definition')).toBeVisible();
@@ -222,6 +225,79 @@ test.describe('notebook', () => {
     await note.fill('Short enough.');
     await page.getByRole('heading', { name: 'Notes' }).click();
     await expect.poll(() => sentTo(sent, '/api/userNotes/userNotes').length).toBe(1);
+  });
+
+  test("a slow first save of a new note holds the later ones until its id is known, and no other word's note", async ({
+    page,
+  }) => {
+    // A save without an answer holds the others back 20 s at most: the page's clock is moved on, not waited for.
+    await page.clock.install();
+    const sent = saves(page);
+    const account = await openSignedIn(page);
+    const note = page.getByRole('textbox', { name: 'Note' });
+    const leave = () => page.getByRole('heading', { name: 'Notes' }).click();
+    const noteSaves = () => sentTo(sent, NOTE_PATH).map((r) => new URL(r.url()).searchParams);
+
+    await lookUp(page, 'apple');
+    await stallNext(NOTE_PATH, 3_000, 1);
+    const firstAnswered = page.waitForResponse(
+      (r) => new URL(r.url()).pathname === NOTE_PATH && new URL(r.url()).searchParams.get('word') === 'apple',
+    );
+    await note.fill('v1');
+    await leave();
+    await expect.poll(() => noteSaves().length).toBe(1);
+    await note.fill('v1 v2');
+    await leave();
+    await note.fill('v1 v2 v3');
+    await leave();
+    await page.clock.runFor(25_000);
+
+    await lookUp(page, 'pear');
+    await note.fill('green');
+    await leave();
+    await expect.poll(() => noteSaves().map((q) => q.get('word'))).toEqual(['apple', 'pear']);
+
+    const id = ((await (await firstAnswered).json()) as { id: number }).id;
+    await expect.poll(() => noteSaves().length).toBe(4);
+    expect(noteSaves().map((q) => [q.get('word'), q.get('text'), q.get('id')])).toEqual([
+      ['apple', 'v1', null],
+      ['pear', 'green', null],
+      ['apple', 'v1 v2 v3', String(id)],
+      ['apple', 'v1 v2 v3', String(id)],
+    ]);
+    const apple = await asUser<{ userNotes: { id: number; text: string }[] }>(
+      account,
+      'GET',
+      '/api/dictionary/lookup',
+      {
+        word: 'apple',
+        userId: account.user.id,
+      },
+    );
+    expect(apple.userNotes).toEqual([expect.objectContaining({ id, text: 'v1 v2 v3' })]);
+  });
+
+  test('a note saved at the size limit and then shortened is saved, not refused', async ({ page }) => {
+    const sent = saves(page);
+    const boxes = messageBoxes(page);
+    const account = await openSignedIn(page);
+    await lookUp(page, 'book');
+    // The stand-in keeps shorter notes: here the save is answered as a backend that keeps longer ones would.
+    await page.route('**/api/userNotes/userNotes?**', (route) =>
+      route.fulfill({ json: { id: 41, word: 'book', userId: account.user.id, text: 'kept' } }),
+    );
+    const line = `PUT ${NOTE_PATH}?word=book&userId=${account.user.id}&text= HTTP/1.1`;
+    const note = page.getByRole('textbox', { name: 'Note' });
+    await note.fill('a'.repeat(8 * 1024 - line.length));
+    await page.getByRole('heading', { name: 'Notes' }).click();
+    await expect.poll(() => sentTo(sent, NOTE_PATH).length).toBe(1);
+
+    await note.press('End');
+    await note.press('Backspace');
+    await page.getByRole('heading', { name: 'Notes' }).click();
+    await expect.poll(() => sentTo(sent, NOTE_PATH).length).toBe(2);
+    expect(new URL(sentTo(sent, NOTE_PATH)[1].url()).searchParams.get('id')).toBe('41');
+    expect(boxes).toEqual([]);
   });
 
   test('a failed tag save holds back no later save: the next one leaves before the alert', async ({ page }) => {

@@ -197,13 +197,15 @@ export class Vellumoria2DataService {
   }
 
   /**
-   * Creates the note when it has no `id`, updates it otherwise; the reply may be null. A note whose request line
-   * would be too long is not sent: the stream fails with `RequestTooLongError`, without the failure alert.
+   * Creates the note when it has no `id`, updates it otherwise; the reply may be null. A note whose request line,
+   * its id left out, would be too long is not sent: the stream fails with `RequestTooLongError`, without the failure alert.
    * `onFailed` is told the moment the request fails, before the failure alert.
    */
   saveUserNote(userNote: UserNoteDto, onFailed?: () => void): Observable<UserNoteDto | null> {
     const params = { text: userNote.text, word: userNote.word, userId: userNote.userId, id: userNote.id };
-    if (this.userNotesControllerService.saveUserNoteUsingPUTRequestLineBytes(params) > MAX_REQUEST_LINE_BYTES) {
+    // Measured without the id, so that a text that has saved once is not refused for the id it then carries.
+    const measured = { ...params, id: undefined };
+    if (this.userNotesControllerService.saveUserNoteUsingPUTRequestLineBytes(measured) > MAX_REQUEST_LINE_BYTES) {
       return throwError(() => new RequestTooLongError('The note is too long to travel in the query string'));
     }
     return this.userNotesControllerService

@@ -18,8 +18,10 @@ import { SearchBarComponent } from './search-bar.component';
 class TwoBarsHost {
   readonly firstTexts: (string | undefined)[] = [];
   readonly secondTexts: (string | undefined)[] = [];
-  first = (text: string | undefined) => this.firstTexts.push(text);
-  second = (text: string | undefined) => this.secondTexts.push(text);
+  /** What the first screen's search answers: whether it went through. */
+  firstAnswer: Promise<boolean> | undefined;
+  first = (text: string | undefined) => (this.firstTexts.push(text), this.firstAnswer);
+  second = (text: string | undefined) => void this.secondTexts.push(text);
 }
 
 describe('SearchBarComponent', () => {
@@ -72,6 +74,22 @@ describe('SearchBarComponent', () => {
     element(0, target).click();
     expect(host.firstTexts).toEqual(['ice']);
     expect(bar(0).wordInSearchBar()).toBe('');
+  });
+
+  it.each([
+    ['gives the text back when the search did not go through', false, '', 'ice'],
+    ['keeps the field empty when it went through', true, '', ''],
+    ['leaves what was typed since the failed search', false, 'jump', 'jump'],
+  ])('%s', async (_, done, typedSince, shown) => {
+    let answer: (done: boolean) => void = () => undefined;
+    host.firstAnswer = new Promise((resolve) => (answer = resolve));
+    type(0, 'ice');
+    pressEnter(0);
+    expect(bar(0).wordInSearchBar()).toBe('');
+    type(0, typedSince);
+    answer(done);
+    await fixture.whenStable();
+    expect(bar(0).wordInSearchBar()).toBe(shown);
   });
 
   it('reaches the screen that placed it, whichever other bar is alive', () => {

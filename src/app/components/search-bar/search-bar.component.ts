@@ -4,12 +4,16 @@ import { search } from 'ionicons/icons';
 
 addIcons({ search });
 
-/** The search operation of the screen that places a bar; gets the text exactly as typed, or none. */
-export type SearchEvent = (text: string | undefined) => void;
+/**
+ * The search operation of the screen that places a bar; gets the text exactly as typed, or none. It may answer
+ * whether the search went through: one that did not gives the text back to the field.
+ */
+export type SearchEvent = (text: string | undefined) => void | Promise<boolean>;
 
 /**
  * A one-line search field: Enter, or a tap on its search button, hands the text untouched to the placing screen and
- * empties the field. What the text means is the screen's business.
+ * empties the field. What the text means is the screen's business; when the screen answers that the search did
+ * not go through, the text typed comes back into the field, unless something else has been typed since.
  */
 @Component({
   selector: 'app-search-bar',
@@ -24,7 +28,16 @@ export class SearchBarComponent {
   readonly wordInSearchBar = signal<string | undefined>(undefined);
 
   searchClicked(): void {
-    this.searchEvent()?.(this.wordInSearchBar());
+    const text = this.wordInSearchBar();
+    const outcome = this.searchEvent()?.(text);
     this.wordInSearchBar.set('');
+    if (outcome instanceof Promise && text) {
+      void outcome.then(
+        (done) => {
+          if (!done && !this.wordInSearchBar()) this.wordInSearchBar.set(text);
+        },
+        () => undefined,
+      );
+    }
   }
 }

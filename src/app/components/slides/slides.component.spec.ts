@@ -71,6 +71,8 @@ describe('SlidesComponent', () => {
   }
 
   const bullets = () => root.querySelectorAll('.swiper-pagination-bullet').length;
+  /** Slides are laid out again once the browser has drawn them. */
+  const drawn = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
 
   it('shows a dot per slide and follows slides that Angular adds and removes', async () => {
     await build();
@@ -78,12 +80,59 @@ describe('SlidesComponent', () => {
 
     fixture.componentInstance.items.set(['a', 'b', 'c']);
     TestBed.tick();
+    await drawn();
     expect(bullets()).toBe(3);
 
     fixture.componentInstance.items.set(['c']);
     TestBed.tick();
+    await drawn();
     expect(bullets()).toBe(1);
     expect(root.querySelectorAll('.swiper-slide').length).toBe(1);
+  });
+
+  describe('taking in many new slides', () => {
+    const many = (tag: string) => Array.from({ length: 300 }, (_, i) => `${tag}${i}`);
+    let styleReads: number;
+    /** Reads of computed style that follow a change of a slide's width: each makes a browser restyle. */
+    let restyles: number;
+    let changed: boolean;
+
+    beforeEach(() => {
+      styleReads = restyles = 0;
+      changed = false;
+      const read = window.getComputedStyle.bind(window);
+      vi.spyOn(window, 'getComputedStyle').mockImplementation((element, pseudo) => {
+        styleReads++;
+        if (changed) restyles++;
+        changed = false;
+        return read(element, pseudo);
+      });
+      const width = Object.getOwnPropertyDescriptor(CSSStyleDeclaration.prototype, 'width')!;
+      vi.spyOn(CSSStyleDeclaration.prototype, 'width', 'set').mockImplementation(function (
+        this: CSSStyleDeclaration,
+        value: string,
+      ) {
+        if (this.width !== value) changed = true;
+        width.set!.call(this, value);
+      });
+    });
+
+    it('reads no style in the task that rendered them, and restyles a bounded number of times after', async () => {
+      await build(null);
+      fixture.componentInstance.items.set(many('x'));
+      TestBed.tick();
+      await drawn();
+      expect(bullets()).toBe(300);
+      styleReads = restyles = 0;
+
+      fixture.componentInstance.items.set(many('y'));
+      TestBed.tick();
+      expect(styleReads).toBe(0);
+      await drawn();
+      expect(bullets()).toBe(300);
+      expect(styleReads).toBeGreaterThan(300);
+      expect(restyles).toBeLessThanOrEqual(2);
+    });
   });
 
   it('advances on its own every delay', async () => {

@@ -40,6 +40,8 @@ export class SlidesComponent {
   private readonly bulletsRow = viewChild<ElementRef<HTMLElement>>('bulletsRow');
 
   private control: SlidesControl | null = null;
+  private updateFrame: number | undefined;
+  private updateTimer: ReturnType<typeof setTimeout> | undefined;
   private destroyed = false;
   private resolveReady!: () => void;
   /** Resolves once the control is built, or could not be. */
@@ -48,6 +50,8 @@ export class SlidesComponent {
   constructor() {
     inject(DestroyRef).onDestroy(() => {
       this.destroyed = true;
+      if (this.updateFrame !== undefined) cancelAnimationFrame(this.updateFrame);
+      clearTimeout(this.updateTimer);
       this.control?.destroy();
       this.control = null;
     });
@@ -58,9 +62,21 @@ export class SlidesComponent {
     });
   }
 
-  /** Lays the slides out again, for slides added or removed since the last layout. */
+  /**
+   * Lays the slides out again, for slides added or removed since the last layout: after the browser has drawn
+   * them, not in the same task. Measuring the row there forced the styles of all new slides early, while their
+   * screen-kit elements were still being set up, and the browser's next pass over them then took time growing
+   * with the square of their count. Requests before that moment make one layout.
+   */
   update(): void {
-    this.control?.update();
+    if (this.updateFrame !== undefined || this.updateTimer !== undefined) return;
+    this.updateFrame = requestAnimationFrame(() => {
+      this.updateFrame = undefined;
+      this.updateTimer = setTimeout(() => {
+        this.updateTimer = undefined;
+        this.control?.update();
+      });
+    });
   }
 
   /** The slide in view; 0 before the library has loaded. */

@@ -5,7 +5,7 @@ import { ActivatedRoute, Params, Router, provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import type { RefresherCustomEvent } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
-import { BehaviorSubject, Observable, of, throwError } from 'rxjs';
+import { BehaviorSubject, Observable, Subject, of, throwError } from 'rxjs';
 
 import { LookupResultDto, UserDto, UserNoteDto } from '../../api/vellumoria2-service/models';
 import { environment } from '../../../environments/environment';
@@ -20,6 +20,7 @@ import { SearchBarComponent } from '../../components/search-bar/search-bar.compo
 import { ON_REQUEST_FAILED, REQUEST_FAILURE_DELAY_MS } from '../../api/request-failure.service';
 import { MAX_REQUEST_LINE_BYTES } from '../../data/vellumoria2-data.service';
 import { restClientTestProviders } from '../../data/testing/rest-client';
+import { SAVE_STALL_MS } from './save-queue';
 
 const ROOT = environment.backendRootUrl;
 const USER: UserDto = { id: 7, emailAddress: 'learner@example.com' };
@@ -205,6 +206,8 @@ describe('DictionaryPage', () => {
 
   describe('look-up', () => {
     it('does nothing for a word that is not set, and looks the empty text up', async () => {
+      storage.getUser.mockReturnValue(of(null));
+      await enter();
       page.searchCallBack(undefined);
       page.searchCallBack(null);
       await settle();
@@ -291,7 +294,70 @@ describe('DictionaryPage', () => {
       expect(bar.wordInSearchBar()).toBe('jump');
     });
 
+    it('waits for the stored user when asked before the entry has read it', async () => {
+      const stored = new Subject<UserDto | null>();
+      storage.getUser.mockReturnValue(stored);
+      page.searchCallBack('run');
+      await enter();
+      expect(lookups()).toEqual([]);
+      stored.next(USER);
+      await settle();
+      const [request] = lookups();
+      expect(params(request)).toBe('word=run&userId=7');
+      request.flush(lookupReply());
+      await settle();
+      expect(page.userNote).toEqual({ word: 'run', userId: 7 });
+    });
+
+    it('shows no late reply over the result of a later look-up, and keeps the note typed under it', async () => {
+      await enter();
+      page.searchCallBack('banana');
+      await settle();
+      page.searchCallBack('cherry');
+      await settle();
+      const [banana, cherry] = lookups();
+      cherry.flush(lookupReply({ wordSearched: 'cherry' }));
+      await settle();
+      const note = page.userNote!;
+      note.text = 'red and sm';
+      banana.flush(lookupReply({ wordSearched: 'banana', newVocabulary: true }));
+      await settle();
+      fixture.detectChanges();
+      expect((fixture.nativeElement as HTMLElement).querySelector('h1')?.textContent).toBe('cherry');
+      expect(page.userNote).toBe(note);
+      expect(note.text).toBe('red and sm');
+      expect(helper.showSuccessToast).not.toHaveBeenCalled();
+    });
+
+    it('gives back no text of an earlier look-up that fails after a later one', async () => {
+      await enter();
+      const bar = fixture.debugElement.query(By.directive(SearchBarComponent)).componentInstance as SearchBarComponent;
+      for (const word of ['banana', 'cherry']) {
+        bar.wordInSearchBar.set(word);
+        bar.searchClicked();
+        await settle();
+      }
+      const [banana, cherry] = lookups();
+      cherry.flush(lookupReply({ wordSearched: 'cherry' }));
+      banana.flush(null, { status: 500, statusText: 'Server Error' });
+      await settle();
+      expect(bar.wordInSearchBar()).toBe('');
+    });
+
+    it('gives back to the bar no word the learner did not type there', async () => {
+      await enter();
+      const bar = fixture.debugElement.query(By.directive(SearchBarComponent)).componentInstance as SearchBarComponent;
+      // As a tapped "Did you mean" word, the word of the day or a word from a game would.
+      page.searchCallBack('apple');
+      await settle();
+      lookups()[0].flush(null, { status: 500, statusText: 'Server Error' });
+      await settle();
+      expect(bar.wordInSearchBar()).toBeFalsy();
+    });
+
     it('looks up without a user id while no user is held, and does not throw', async () => {
+      storage.getUser.mockReturnValue(of(null));
+      await enter();
       await lookUp('run', lookupReply());
       expect(page.lookupResult?.wordSearched).toBe('run');
       expect(page.userNote).toBeUndefined();
@@ -331,7 +397,13 @@ describe('DictionaryPage', () => {
       page.saveUserNoteChange(note);
       const [second] = noteSaves();
       expect(params(second)).toBe('word=Ice%20Cream&userId=7&text=cold&id=41');
+      // Null means deleted only for a note saved empty.
       second.flush(null);
+      await settle();
+      expect(note.id).toBe(41);
+      note.text = '';
+      page.saveUserNoteChange(note);
+      noteSaves()[0].flush(null);
       await settle();
       expect(note.id).toBeUndefined();
     });
@@ -465,6 +537,30 @@ describe('DictionaryPage', () => {
       expect(params(second)).toBe('word=run&userId=7&text=two&id=9');
     });
 
+    it("holds a new note's later saves until its slow first save has the id, and no other word's note", async () => {
+      await enter();
+      await lookUp('apple', lookupReply({ wordSearched: 'apple' }));
+      vi.useFakeTimers();
+      const apple = page.userNote!;
+      apple.text = 'v1';
+      page.saveUserNoteChange(apple);
+      apple.text = 'v1 v2';
+      page.saveUserNoteChange(apple);
+      const [first] = noteSaves();
+      vi.advanceTimersByTime(SAVE_STALL_MS + 5_000);
+      expect(noteSaves()).toEqual([]);
+
+      await lookUp('pear', lookupReply({ wordSearched: 'pear' }));
+      const pear = page.userNote!;
+      pear.text = 'green';
+      page.saveUserNoteChange(pear);
+      expect(noteSaves().map(params)).toEqual(['word=pear&userId=7&text=green']);
+
+      first.flush({ id: 41, word: 'apple', userId: 7, text: 'v1' });
+      await settle();
+      expect(noteSaves().map(params)).toEqual(['word=apple&userId=7&text=v1%20v2&id=41']);
+    });
+
     it("keeps the note's id and text after a failed save, and the next save carries them", async () => {
       await enter();
       await lookUp('run', lookupReply({ userNotes: [{ id: 9, word: 'run', userId: 7, text: 'old' }] }));
@@ -476,6 +572,24 @@ describe('DictionaryPage', () => {
       expect(note).toEqual({ id: 9, word: 'run', userId: 7, text: 'new' });
       page.saveUserNoteChange(note);
       expect(noteSaves().map(params)).toEqual(['word=run&userId=7&text=new&id=9']);
+    });
+
+    it('never refuses a text shorter than one that has saved, for the id it now carries', async () => {
+      await enter();
+      await lookUp('run', lookupReply());
+      const note = page.userNote!;
+      const room = MAX_REQUEST_LINE_BYTES - 'PUT /api/userNotes/userNotes?word=run&userId=7&text= HTTP/1.1'.length;
+      note.text = 'a'.repeat(room + 1);
+      page.saveUserNoteChange(note);
+      expect(messageBox.alert).toHaveBeenCalledExactlyOnceWith('This note is too long to save.');
+      note.text = 'a'.repeat(room);
+      page.saveUserNoteChange(note);
+      noteSaves()[0].flush({ id: 41, word: 'run', userId: 7, text: note.text });
+      await settle();
+      note.text = 'a'.repeat(room - 1);
+      page.saveUserNoteChange(note);
+      expect(noteSaves().map((r) => r.request.params.get('id'))).toEqual(['41']);
+      expect(messageBox.alert).toHaveBeenCalledTimes(1);
     });
 
     it('refuses a note too long to send, says so, and keeps its text; the next save goes out', async () => {

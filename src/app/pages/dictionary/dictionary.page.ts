@@ -1,4 +1,4 @@
-import { Component, OnDestroy, inject, signal, viewChild } from '@angular/core';
+import { Component, OnDestroy, inject, signal } from '@angular/core';
 import { ActivatedRoute, Params, Router } from '@angular/router';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import type { RefresherCustomEvent } from '@ionic/angular';
@@ -17,7 +17,7 @@ import { LocalStorageService } from '../../data/local-storage.service';
 import { MessageBoxService } from '../../data/message-box.service';
 import { SharedDataService } from '../../data/shared-data.service';
 import { RequestTooLongError, Vellumoria2DataService } from '../../data/vellumoria2-data.service';
-import { SearchBarComponent } from '../../components/search-bar/search-bar.component';
+import { NoteSaves } from './note-saves';
 import { SaveQueue } from './save-queue';
 
 /** How long an entry keeps listening to the query parameters (a word handed over right after arriving). */
@@ -48,7 +48,6 @@ export class DictionaryPage implements OnDestroy {
   private readonly loadingController = inject(LoadingController);
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
-  private readonly searchBar = viewChild(SearchBarComponent);
 
   readonly isPracticeDashboard = true;
   // View state in signals, so that a reply redraws the screen without a zone; the accessors read them.
@@ -60,7 +59,24 @@ export class DictionaryPage implements OnDestroy {
 
   /** Saves go out one after another, so the backend keeps the last change and a note keeps one id. */
   private readonly tagSaves = new SaveQueue();
-  private readonly noteSaves = new SaveQueue();
+  private readonly noteSaves = new NoteSaves(
+    (note, failed) => this.dataService.saveUserNote(note, failed),
+    (error) => {
+      if (error instanceof RequestTooLongError) {
+        this.messageBox.alert(this.i18n.getText(this.i18n.KEY_THIS_NOTE_IS_TOO_LONG));
+      }
+    },
+  );
+
+  /** Counts the look-ups asked: only the reply to the latest one is shown. */
+  private lookupsAsked = 0;
+
+  /**
+   * The stored user as the current entry reads it. A look-up asked before the read has ended waits for it, so
+   * that it goes out with the user's id; the read ends with the user held when the entry stops before it.
+   */
+  private storedUser!: Promise<UserDto | null>;
+  private endUserRead: (() => void) | null = null;
 
   /** Each entry's listening, with the timer that ends it. */
   private readonly listenings = new Set<{ subscription: Subscription; timer: ReturnType<typeof setTimeout> }>();
@@ -99,6 +115,10 @@ export class DictionaryPage implements OnDestroy {
     return this.sharedData.appVersion;
   }
 
+  constructor() {
+    this.expectUserRead();
+  }
+
   ionViewDidEnter(): void {
     this.init();
   }
@@ -112,16 +132,18 @@ export class DictionaryPage implements OnDestroy {
   }
 
   init(): void {
+    if (this.endUserRead === null) this.expectUserRead();
     this.sharedData.checkAppCompatibility().subscribe({
       next: (mustUpdate) => {
         if (mustUpdate) {
+          this.userReadEnded();
           this.navigate('outdated');
         } else {
           this.showFirstScreen();
         }
       },
       // The interceptor has alerted already; the entry ends here.
-      error: ignore,
+      error: () => this.userReadEnded(),
     });
   }
 
@@ -132,6 +154,7 @@ export class DictionaryPage implements OnDestroy {
       .subscribe({
         next: (user) => {
           this.user = user;
+          this.userReadEnded();
           if (user === null) {
             this.navigate('home');
           } else {
@@ -139,9 +162,11 @@ export class DictionaryPage implements OnDestroy {
           }
         },
         error: (error: unknown) => {
+          this.userReadEnded();
           console.log('Stored user not readable', error);
           this.messageBox.alert(this.i18n.getText(this.i18n.KEY_SOMETHING_WENT_WRONG));
         },
+        complete: () => this.userReadEnded(),
       });
   }
 
@@ -157,14 +182,22 @@ export class DictionaryPage implements OnDestroy {
       .catch(ignore);
   }
 
-  /** Handed to the search bar and the result widgets: looks the text up exactly as given. */
-  searchCallBack = (word: string | null | undefined): void => {
-    if (word === null || word === undefined) return;
-    const user = this.user;
+  /**
+   * Handed to the search bar and the result widgets: looks the text up exactly as given. Answers false when it
+   * failed while still the latest look-up (the bar then gives its text back); a failed one leaves the result
+   * shown as it was.
+   */
+  searchCallBack = (word: string | null | undefined): Promise<boolean> | undefined => {
+    if (word === null || word === undefined) return undefined;
+    const asked = ++this.lookupsAsked;
     // The result goes on screen under the indicator, which then fades out: not after its fade.
-    this.helperService
+    return this.helperService
       .whileLoading(LOOKING_UP, this.loadingController, async () => {
+        const user = await this.storedUser;
         const reply = await firstValueFrom(this.dataService.lookup(word, user));
+        // The indicator closes itself after a while, so a later look-up may have been asked meanwhile: its
+        // result, and the note typed under it, stay.
+        if (asked !== this.lookupsAsked) return false;
         this.lookupResult = reply;
         this.userNote = reply.userNotes[0] ?? (user ? { word, userId: user.id } : undefined);
         return reply.newVocabulary;
@@ -176,9 +209,10 @@ export class DictionaryPage implements OnDestroy {
               this.i18n.getText(this.i18n.KEY_YOU_JUST_STUMBLED_UPON_A_NEW_WORD),
             );
           }
+          return true;
         },
-        // The request layer has alerted; the previous result stays, and the word goes back into the bar.
-        () => this.giveBackToSearchBar(word),
+        // The request layer has alerted; the previous result stays. Only the latest look-up gives its text back.
+        () => asked !== this.lookupsAsked,
       );
   };
 
@@ -195,19 +229,7 @@ export class DictionaryPage implements OnDestroy {
    * The reply's `id` goes to the note that was saved, even when another word is shown by then; a failed save
    * leaves it as it was. A note too long to send stays as typed, and the user is told.
    */
-  saveUserNoteChange = (userNote: UserNoteDto): void => {
-    // The request is made when it leaves, so it carries the id an earlier save's reply wrote.
-    this.noteSaves.enqueue((failed) => this.dataService.saveUserNote(userNote, failed), {
-      reply: (saved) => {
-        userNote.id = saved === null ? undefined : saved.id;
-      },
-      failure: (error) => {
-        if (error instanceof RequestTooLongError) {
-          this.messageBox.alert(this.i18n.getText(this.i18n.KEY_THIS_NOTE_IS_TOO_LONG));
-        }
-      },
-    });
-  };
+  saveUserNoteChange = (userNote: UserNoteDto): void => this.noteSaves.save(userNote);
 
   doRefresh(event: RefresherCustomEvent): void {
     const complete = () => void event.target.complete();
@@ -234,10 +256,13 @@ export class DictionaryPage implements OnDestroy {
       this.dataService.getWordOfTheDay(this.user.id).pipe(take(1)).subscribe({ next: resolve, error: ignore });
     });
 
-  /** Unless something else has been typed meanwhile. */
-  private giveBackToSearchBar(word: string): void {
-    const bar = this.searchBar();
-    if (bar && !bar.wordInSearchBar()) bar.wordInSearchBar.set(word);
+  private expectUserRead(): void {
+    this.storedUser = new Promise((resolve) => (this.endUserRead = () => resolve(this.user)));
+  }
+
+  private userReadEnded(): void {
+    this.endUserRead?.();
+    this.endUserRead = null;
   }
 
   private listenToQueryParams(user: UserDto): void {

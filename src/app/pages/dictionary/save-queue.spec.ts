@@ -90,4 +90,17 @@ describe('SaveQueue', () => {
     vi.advanceTimersByTime(SAVE_STALL_MS);
     expect(events).toEqual(['second sent', 'first reply 41', 'third sent']);
   });
+
+  it('holds the queue past the stall for a save that waits for its answer', () => {
+    vi.useFakeTimers();
+    const queue = new SaveQueue();
+    const slow = new Subject<number>();
+    const events: string[] = [];
+    queue.enqueue(() => slow, { waitsForAnswer: () => true });
+    queue.enqueue(() => (events.push('second sent'), new Subject<number>()));
+    vi.advanceTimersByTime(10 * SAVE_STALL_MS);
+    expect(events).toEqual([]);
+    slow.next(41);
+    expect(events).toEqual(['second sent']);
+  });
 });
