@@ -145,12 +145,11 @@ export class AnagramComponent implements OnInit {
     if (active && active !== document.body && !this.element.contains(active)) return;
     afterNextRender(
       () => {
-        // The row under the answer: "IDK", "Try Again" in play; "Next Word" first once decided.
-        const actions = this.element.querySelectorAll('.vel-actions ion-button');
+        const action = (name: string) => this.element.querySelector(`[data-vel-focus="${name}"]`);
         if (this.win() !== undefined) {
-          void focusControl(actions[0]);
+          void focusControl(action('next-word'));
         } else if (rules.allAnswerLettersClicked(this.round())) {
-          void focusControl(actions[1]);
+          void focusControl(action('try-again'));
         } else if (pressed !== undefined) {
           const placed = this.answerLetters().map((tile) => tile.clicked);
           void focusControl(this.element.querySelectorAll('.vel-tiles ion-button')[nextOpenIndex(placed, pressed)]);
