@@ -91,7 +91,7 @@ describe('HelperService', () => {
   describe('whileLoading', () => {
     function recordingController(events: string[], present = async () => void events.push('shown')) {
       const controller = {
-        create: async () => ({ present }),
+        create: async () => ({ present, dismiss: async () => (events.push('closed'), true) }),
         getTop: async () => ({ dismiss: async () => (events.push('closed'), true) }),
       };
       return controller as unknown as LoadingController;
@@ -142,6 +142,27 @@ describe('HelperService', () => {
       await advance(LOADING_DURATION_MS - 1_000 - 100);
       expect(await loadingController.getTop()).toBe(top);
       await advance(1_000);
+      expect(await loadingController.getTop()).toBeUndefined();
+    });
+
+    it('whileLoading closes its own indicator, not a later one opened on top of it', async () => {
+      const gates: Array<() => void> = [];
+      const run = () =>
+        helper.whileLoading('Looking up', loadingController, () => new Promise<void>((open) => gates.push(open)));
+      const first = run();
+      await advance(1_000);
+      const second = run();
+      await advance(1_000);
+      const later = await loadingController.getTop();
+
+      gates[0]();
+      await advance(1_000);
+      await first;
+      expect(await loadingController.getTop()).toBe(later);
+
+      gates[1]();
+      await advance(1_000);
+      await second;
       expect(await loadingController.getTop()).toBeUndefined();
     });
 

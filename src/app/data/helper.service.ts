@@ -3,6 +3,8 @@ import type { LoadingController } from '@ionic/angular/loading-controller';
 
 import { I18nService } from './i18n.service';
 
+type LoadingElement = Awaited<ReturnType<LoadingController['create']>>;
+
 /** An indicator that nobody closes goes away by itself after this long. */
 export const LOADING_DURATION_MS = 30_000;
 export const SUCCESS_TOAST_DURATION_MS = 4_000;
@@ -19,8 +21,11 @@ export class HelperService {
     return this.injector.get(entry.LoadingController);
   }
 
-  /** Completes once the indicator is on the screen; close it with `dismissLoading` on success and on failure. */
-  async presentLoading(msg: string | null | undefined, loadingController: LoadingController): Promise<void> {
+  /**
+   * Completes with the indicator once it is on the screen; close it (or the one on top, with `dismissLoading`) on
+   * success and on failure.
+   */
+  async presentLoading(msg: string | null | undefined, loadingController: LoadingController): Promise<LoadingElement> {
     const text = this.i18n.getText(msg);
     const hasText = typeof text === 'string' && text.trim() !== '';
     const loading = await loadingController.create({
@@ -28,6 +33,7 @@ export class HelperService {
       ...(hasText ? { message: `${text} ...` } : {}),
     });
     await loading.present();
+    return loading;
   }
 
   /** The closing under way: the next one waits for it, so that two at once do not both find the same top. */
@@ -61,13 +67,16 @@ export class HelperService {
     loadingController: LoadingController,
     work: () => Promise<T>,
   ): Promise<T> {
-    await this.presentLoading(msg, loadingController).catch((err: unknown) =>
-      console.log('Loading indicator not shown', err),
-    );
+    const shown = await this.presentLoading(msg, loadingController).catch((err: unknown) => {
+      console.log('Loading indicator not shown', err);
+      return undefined;
+    });
     try {
       return await work();
     } finally {
-      await this.dismissLoading(loadingController);
+      // Its own indicator: one that a later call opened on top of it (a newer look-up's) stays up.
+      if (shown) await shown.dismiss().catch(() => false);
+      else await this.dismissLoading(loadingController);
     }
   }
 
