@@ -1,4 +1,4 @@
-import { ApplicationRef, Injectable, inject } from '@angular/core';
+import { ApplicationRef, Injectable, PendingTasks, inject } from '@angular/core';
 import { NavigationEnd, NavigationStart, Router } from '@angular/router';
 import { filter, firstValueFrom, take } from 'rxjs';
 
@@ -26,13 +26,22 @@ function drawn(): Promise<void> {
   });
 }
 
+/**
+ * Fetches a module on first use as work under way, as the HTTP client does a request: the visit has not
+ * settled while one is still on its way.
+ */
+export function fetchModule<T>(tasks: PendingTasks, load: () => Promise<T>): Promise<T> {
+  const done = tasks.add();
+  return load().finally(done);
+}
+
 const delay = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, Math.max(0, ms)));
 
 /**
  * When what the first screen does not need may be fetched. A first visit may pass through screens
  * that send it on (the dictionary screen sends a signed-out visitor to the landing screen after the update
- * question): the screen it settles on is the one shown once no navigation, no request and no loading
- * indicator is under way.
+ * question): the screen it settles on is the one shown once no navigation, no request, no module fetched on first
+ * use (`fetchModule`) and no loading indicator is under way.
  */
 @Injectable({ providedIn: 'root' })
 export class IdleService {
