@@ -43,7 +43,7 @@ const quick = (wrapperSelector: string, entering: boolean): AnimationBuilder => 
  * The kit's own page transition for the mode, named here: left to itself the kit fetches it apart when a
  * first screen sends the visitor on, a round trip for code that the first load already holds.
  */
-export const pageTransition: AnimationBuilder = (
+const pageTransition: AnimationBuilder = (
   baseEl: HTMLElement,
   opts: Parameters<typeof mdTransitionAnimation>[1],
 ): Animation => (opts.mode === 'ios' ? iosTransitionAnimation(baseEl, opts) : mdTransitionAnimation(baseEl, opts));

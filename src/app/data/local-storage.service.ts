@@ -173,7 +173,7 @@ export class LocalStorageService {
     }).catch(() => console.warn(`Device store write of "${key}" failed`));
   }
 
-  /** The AES code is fetched on the first read or write of the user record, not with the first screen. */
+  /** The AES code, a chunk of its own outside the first load's scripts, is taken on the first use of the record. */
   private encryptor(): Promise<EncryptorService> {
     this.encryptorLoad ??= fetchModule(this.tasks, () => import('./encryptor.service')).then(
       (m) => this.injector.get(m.EncryptorService),
