@@ -57,7 +57,8 @@ const FIRST_SCREEN_SOURCES = [
   'node_modules/@ionic/angular/dist/standalone/providers/loading-controller.js',
 ];
 
-// The build names at most ten scripts in preload hints; the rest would be found a round trip late.
+// The build names at most ten scripts in preload hints; the rest would be found a round trip late. The first
+// screens' come after the shell's, at low priority: the shell runs first.
 const web = 'dist/vellumoria/browser';
 addPreloadHints(web, lazyClosure(web, 'dist/vellumoria/stats.json', FIRST_SCREEN_SOURCES));
 

@@ -57,22 +57,23 @@ export function lazyClosure(web, statsFile, sources) {
 
 /**
  * Adds a module preload hint for each script of the closure that has none, beside the build's own hints, and
- * after the page's scripts one for each of `lazy`, so that those are fetched beside the shell's scripts (and
- * after them), not a round trip or two later.
+ * after the page's scripts a low-priority one for each of `lazy`, so that those are fetched beside the shell's
+ * scripts (which still come first), not a round trip or two later.
  * @param {string} web
  * @param {string[]} [lazy]
  */
 export function addPreloadHints(web, lazy = []) {
   const { index, entries, closure, preloaded } = staticClosure(web);
-  /** @param {string[]} files */
-  const hints = (files) =>
+  /** @param {string[]} files @param {string} [attributes] */
+  const hints = (files, attributes = '') =>
     files
       .filter((file) => !entries.includes(file) && !preloaded.has(file))
-      .map((file) => `<link rel="modulepreload" href="${file}">`)
+      .map((file) => `<link rel="modulepreload" href="${file}"${attributes}>`)
       .join('');
   const firstHint = index.search(PRELOAD);
   const at = firstHint >= 0 ? firstHint : index.search(SCRIPT);
   const end = index.lastIndexOf('</body>');
-  const page = index.slice(0, at) + hints(closure) + index.slice(at, end) + hints(lazy) + index.slice(end);
+  const page =
+    index.slice(0, at) + hints(closure) + index.slice(at, end) + hints(lazy, ' fetchpriority="low"') + index.slice(end);
   if (page !== index) writeFileSync(path.join(web, 'index.html'), page);
 }

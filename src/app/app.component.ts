@@ -17,7 +17,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { MutexInterface } from 'async-mutex';
 import { Subscription } from 'rxjs';
 
-import { fetchModule } from './data/idle.service';
+import { fetchModule } from './data/fetch-module';
 import { LocalStorageService } from './data/local-storage.service';
 import { SharedDataService, TOKEN_REFRESH_INTERVAL_MS } from './data/shared-data.service';
 

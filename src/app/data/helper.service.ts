@@ -1,8 +1,8 @@
 import { Injectable, Injector, PendingTasks, inject } from '@angular/core';
 import type { LoadingController } from '@ionic/angular/loading-controller';
 
+import { fetchModule } from './fetch-module';
 import { I18nService } from './i18n.service';
-import { fetchModule } from './idle.service';
 
 /** An indicator that nobody closes goes away by itself after this long. */
 export const LOADING_DURATION_MS = 30_000;

@@ -1,4 +1,4 @@
-import { ApplicationRef, Injectable, PendingTasks, inject } from '@angular/core';
+import { ApplicationRef, Injectable, inject } from '@angular/core';
 import { NavigationEnd, NavigationStart, Router } from '@angular/router';
 import { filter, firstValueFrom, take } from 'rxjs';
 
@@ -24,15 +24,6 @@ function drawn(): Promise<void> {
     const timer = setTimeout(resolve, IDLE_TIMEOUT_MS);
     requestAnimationFrame(() => setTimeout(() => (clearTimeout(timer), resolve())));
   });
-}
-
-/**
- * Fetches a module on first use as work under way, as the HTTP client does a request: the visit has not
- * settled while one is still on its way.
- */
-export function fetchModule<T>(tasks: PendingTasks, load: () => Promise<T>): Promise<T> {
-  const done = tasks.add();
-  return load().finally(done);
 }
 
 const delay = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, Math.max(0, ms)));

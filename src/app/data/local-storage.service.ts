@@ -6,7 +6,7 @@ import { Observable } from 'rxjs';
 import { DashboardDto, UserDto } from '../api/vellumoria2-service/models';
 import { environment } from '../../environments/environment';
 import type { EncryptorService } from './encryptor.service';
-import { fetchModule } from './idle.service';
+import { fetchModule } from './fetch-module';
 
 /** The part of the device key-value store that the app uses (Capacitor Preferences in its default settings). */
 export interface DeviceStore {
