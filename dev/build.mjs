@@ -42,13 +42,15 @@ const result = spawnSync('npx', ng, { stdio: 'inherit' });
 if (result.status !== 0) process.exit(result.status ?? 1);
 
 /**
- * What the first screen fetches as soon as it is shown, each found by an import only once the script before it
- * has run, a round trip apart: the device store and the app information that the start-up reads before its first
- * backend request, the cipher of the stored user record, and the loading indicator that goes up before the
- * update question. (Hints for the screens' own modules, the dictionary's and the landing screen's, were measured:
- * faster with throttling applied, but a higher blocking time in the simulated signed-in visit.)
+ * What the first screens fetch as soon as they are shown, each found by an import only once the script before
+ * it has run, a round trip apart: the dictionary screen's module and the landing screen's, where it sends a
+ * signed-out visitor; the device store and the app information that the start-up reads before its first backend
+ * request, and the cipher of the stored user record; the loading indicator that goes up before the update
+ * question.
  */
 const FIRST_SCREEN_SOURCES = [
+  'src/app/pages/dictionary/dictionary.module.ts',
+  'src/app/pages/home/home.module.ts',
   'node_modules/@capacitor/preferences/dist/esm/web.js',
   'node_modules/@capacitor/app/dist/esm/web.js',
   'src/app/data/encryptor.service.ts',
@@ -56,7 +58,7 @@ const FIRST_SCREEN_SOURCES = [
 ];
 
 // The build names at most ten scripts in preload hints; the rest would be found a round trip late. The first
-// screen's come after the shell's, at low priority: the shell runs first.
+// screens' come after the shell's, at low priority: the shell runs first.
 const web = 'dist/vellumoria/browser';
 addPreloadHints(web, lazyClosure(web, 'dist/vellumoria/stats.json', FIRST_SCREEN_SOURCES));
 
