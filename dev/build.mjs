@@ -11,7 +11,7 @@ import { precompress } from '../host/precompress.mjs';
 import { writePolicySources } from '../host/policy.mjs';
 import { writeBuildStamp } from './build-stamp.mjs';
 import { ADDRESSES } from './ports.mjs';
-import { addPreloadHints } from './static-closure.mjs';
+import { addPreloadHints, lazyClosure } from './static-closure.mjs';
 import { videoEmbedOrigins } from './video-embed-origins.mjs';
 
 const args = process.argv.slice(2);
@@ -38,12 +38,30 @@ if (env.VEL_PRODUCTION !== undefined) settings.production = env.VEL_PRODUCTION =
 if (env.VEL_VIDEO_EMBED_ORIGINS !== undefined || local) settings.videoEmbedOrigins = videoEmbedOrigins(env, { local });
 if (local) settings.authEmulatorUrl = env.VEL_AUTH_EMULATOR_URL ?? ADDRESSES.authEmulator;
 
-const ng = ['ng', 'build', '--define', `VEL_BUILD_SETTINGS=${JSON.stringify(settings)}`, ...extra];
+const ng = ['ng', 'build', '--stats-json', '--define', `VEL_BUILD_SETTINGS=${JSON.stringify(settings)}`, ...extra];
 const result = spawnSync('npx', ng, { stdio: 'inherit' });
 if (result.status !== 0) process.exit(result.status ?? 1);
 
-// The build names at most ten scripts in preload hints; the rest would be found a round trip late.
-addPreloadHints('dist/vellumoria/browser');
+/**
+ * What the first screens fetch as soon as they are shown, each found by an import only once the script before
+ * it has run, a round trip apart: the dictionary screen's module and the landing screen's, where it sends a
+ * signed-out visitor; the device store and the app information that the start-up reads before its first backend
+ * request, and the cipher of the stored user record; the loading indicator that goes up before the update
+ * question.
+ */
+const FIRST_SCREEN_SOURCES = [
+  'src/app/pages/dictionary/dictionary.module.ts',
+  'src/app/pages/home/home.module.ts',
+  'node_modules/@capacitor/preferences/dist/esm/web.js',
+  'node_modules/@capacitor/app/dist/esm/web.js',
+  'src/app/data/encryptor.service.ts',
+  'node_modules/@ionic/angular/dist/standalone/providers/loading-controller.js',
+];
+
+// The build names at most ten scripts in preload hints; the rest would be found a round trip late. The first
+// screens' come after the shell's, at low priority: the shell runs first.
+const web = 'dist/vellumoria/browser';
+addPreloadHints(web, lazyClosure(web, 'dist/vellumoria/stats.json', FIRST_SCREEN_SOURCES));
 
 /** The settings as the built app sees them: the environment file's defaults under the ones given here. */
 async function builtSettings() {
@@ -55,7 +73,7 @@ async function builtSettings() {
 }
 
 // What the web host needs of the build: the compressed forms and the origins for its content policy.
-await precompress('dist/vellumoria/browser');
+await precompress(web);
 const built = await builtSettings();
 writePolicySources('dist/vellumoria', built, local);
 // What the build calls, for whoever drives it.

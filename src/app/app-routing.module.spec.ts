@@ -1,9 +1,11 @@
 import { Component, PendingTasks } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Event, NavigationEnd, NavigationStart, Router, provideRouter } from '@angular/router';
+import { provideTranslateService } from '@ngx-translate/core';
 import { Observable, Subject, of } from 'rxjs';
 
 import { PreloadWhenIdle, routes } from './app-routing.module';
+import { HelperService } from './data/helper.service';
 import { settle } from './data/testing/settle';
 
 @Component({ template: '', standalone: true })
@@ -52,7 +54,9 @@ describe('PreloadWhenIdle', () => {
     idle = [];
     vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
     vi.stubGlobal('requestIdleCallback', (callback: IdleRequestCallback) => idle.push(callback));
-    TestBed.configureTestingModule({ providers: [{ provide: Router, useValue: { events } }] });
+    TestBed.configureTestingModule({
+      providers: [{ provide: Router, useValue: { events } }, provideTranslateService()],
+    });
     load = vi.fn(() => of('screen module'));
   });
 
@@ -61,11 +65,12 @@ describe('PreloadWhenIdle', () => {
     document.querySelectorAll('ion-loading').forEach((element) => element.remove());
   });
 
-  /** The frames asked for are painted, then the browser is idle. */
-  async function drawnAndIdle(): Promise<void> {
+  /** The frames asked for are painted, then (after `meanwhile`) the browser is idle. */
+  async function drawnAndIdle(meanwhile = (): void => undefined): Promise<void> {
     for (const frame of frames.splice(0)) frame(0);
     await new Promise((resolve) => setTimeout(resolve));
     await settle();
+    meanwhile();
     for (const callback of idle.splice(0)) callback({ didTimeout: false, timeRemaining: () => 50 });
     await settle();
   }
@@ -118,6 +123,21 @@ describe('PreloadWhenIdle', () => {
     expect(load).not.toHaveBeenCalled();
 
     release();
+    await drawnAndIdle();
+    await drawnAndIdle();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it("waits while the loading indicator's module is still on its way, then fetches once", async () => {
+    TestBed.inject(PreloadWhenIdle).preload({}, load).subscribe();
+    events.next(new NavigationEnd(1, '/', '/dictionary'));
+    await settle();
+    // The first screen asks for it just before the browser turns idle; not loaded before, it arrives tasks later.
+    let arriving: Promise<unknown> = Promise.resolve();
+    await drawnAndIdle(() => (arriving = TestBed.inject(HelperService).loadingController()));
+    expect(load).not.toHaveBeenCalled();
+
+    await arriving;
     await drawnAndIdle();
     await drawnAndIdle();
     expect(load).toHaveBeenCalledTimes(1);

@@ -3,6 +3,7 @@ import {
   Injector,
   OnDestroy,
   OnInit,
+  PendingTasks,
   ViewChild,
   ViewContainerRef,
   createNgModule,
@@ -16,6 +17,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { MutexInterface } from 'async-mutex';
 import { Subscription } from 'rxjs';
 
+import { fetchModule } from './data/fetch-module';
 import { LocalStorageService } from './data/local-storage.service';
 import { SharedDataService, TOKEN_REFRESH_INTERVAL_MS } from './data/shared-data.service';
 
@@ -39,6 +41,7 @@ export class AppComponent implements OnInit, OnDestroy {
   private refreshTimer: ReturnType<typeof setInterval> | undefined;
   private readonly subscriptions = new Subscription();
   private readonly injector = inject(Injector);
+  private readonly tasks = inject(PendingTasks);
   private menuLoad: Promise<void> | null = null;
   private destroyed = false;
 
@@ -60,7 +63,7 @@ export class AppComponent implements OnInit, OnDestroy {
 
   /** The side menu's content, out of the first load; tried again when the menu opens after a failed fetch. */
   loadMenu = (): Promise<void> => {
-    this.menuLoad ??= import('./components/side-menu/side-menu.module').then(
+    this.menuLoad ??= fetchModule(this.tasks, () => import('./components/side-menu/side-menu.module')).then(
       ({ SideMenuModule, SideMenuComponent }) => {
         if (this.destroyed) return;
         const ngModuleRef = createNgModule(SideMenuModule, this.injector);

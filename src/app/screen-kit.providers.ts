@@ -1,7 +1,15 @@
 import { DOCUMENT } from '@angular/common';
 import { EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
 import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
-import { Animation, AnimationBuilder, IonicConfig, createAnimation, initialize } from '@ionic/core/components';
+import {
+  Animation,
+  AnimationBuilder,
+  IonicConfig,
+  createAnimation,
+  initialize,
+  iosTransitionAnimation,
+  mdTransitionAnimation,
+} from '@ionic/core/components';
 
 /**
  * Entrance and exit of the overlays that work waits for (the loading indicator before a request and after
@@ -31,7 +39,17 @@ const quick = (wrapperSelector: string, entering: boolean): AnimationBuilder => 
   return (baseEl: HTMLElement) => fade(baseEl, wrapperSelector, entering);
 };
 
+/**
+ * The kit's own page transition for the mode, named here: left to itself the kit fetches it apart when a
+ * first screen sends the visitor on, a round trip for code that the first load already holds.
+ */
+const pageTransition: AnimationBuilder = (
+  baseEl: HTMLElement,
+  opts: Parameters<typeof mdTransitionAnimation>[1],
+): Animation => (opts.mode === 'ios' ? iosTransitionAnimation(baseEl, opts) : mdTransitionAnimation(baseEl, opts));
+
 export const SCREEN_KIT_CONFIG: IonicConfig = {
+  navAnimation: pageTransition,
   loadingEnter: quick('.loading-wrapper', true),
   loadingLeave: quick('.loading-wrapper', false),
   alertEnter: quick('.alert-wrapper', true),

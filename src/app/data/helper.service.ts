@@ -1,6 +1,7 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { Injectable, Injector, PendingTasks, inject } from '@angular/core';
 import type { LoadingController } from '@ionic/angular/loading-controller';
 
+import { fetchModule } from './fetch-module';
 import { I18nService } from './i18n.service';
 
 type LoadingElement = Awaited<ReturnType<LoadingController['create']>>;
@@ -14,10 +15,11 @@ export const SUCCESS_TOAST_DURATION_MS = 4_000;
 export class HelperService {
   private readonly i18n = inject(I18nService);
   private readonly injector = inject(Injector);
+  private readonly tasks = inject(PendingTasks);
 
   /** The loading indicator's controller for root services; its code is fetched on first use. */
   async loadingController(): Promise<LoadingController> {
-    const entry = await import('@ionic/angular/loading-controller');
+    const entry = await fetchModule(this.tasks, () => import('@ionic/angular/loading-controller'));
     return this.injector.get(entry.LoadingController);
   }
 
@@ -83,7 +85,7 @@ export class HelperService {
   /** Shows `msg` as given (already translated) at the top; completes without waiting for it to appear. */
   async showSuccessToast(msg: string): Promise<void> {
     // The toast's code is fetched on the first toast, not with the first screen.
-    const entry = await import('@ionic/angular/toast-controller');
+    const entry = await fetchModule(this.tasks, () => import('@ionic/angular/toast-controller'));
     const toast = await this.injector.get(entry.ToastController).create({
       message: msg,
       duration: SUCCESS_TOAST_DURATION_MS,

@@ -31,8 +31,8 @@ const delay = (ms: number): Promise<void> => new Promise((resolve) => setTimeout
 /**
  * When what the first screen does not need may be fetched. A first visit may pass through screens
  * that send it on (the dictionary screen sends a signed-out visitor to the landing screen after the update
- * question): the screen it settles on is the one shown once no navigation, no request and no loading
- * indicator is under way.
+ * question): the screen it settles on is the one shown once no navigation, no request, no module fetched on first
+ * use (`fetchModule`) and no loading indicator is under way.
  */
 @Injectable({ providedIn: 'root' })
 export class IdleService {

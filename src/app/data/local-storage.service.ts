@@ -1,4 +1,4 @@
-import { Injectable, InjectionToken, Injector, inject } from '@angular/core';
+import { Injectable, InjectionToken, Injector, PendingTasks, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { Preferences } from '@capacitor/preferences';
 import { Observable } from 'rxjs';
@@ -6,6 +6,7 @@ import { Observable } from 'rxjs';
 import { DashboardDto, UserDto } from '../api/vellumoria2-service/models';
 import { environment } from '../../environments/environment';
 import type { EncryptorService } from './encryptor.service';
+import { fetchModule } from './fetch-module';
 
 /** The part of the device key-value store that the app uses (Capacitor Preferences in its default settings). */
 export interface DeviceStore {
@@ -47,6 +48,7 @@ function parseUser(text: string): UserDto {
 export class LocalStorageService {
   private readonly store = inject(DEVICE_STORE);
   private readonly injector = inject(Injector);
+  private readonly tasks = inject(PendingTasks);
   private readonly router = inject(Router);
 
   readonly STORAGE_KEY_USER = 'user';
@@ -171,9 +173,9 @@ export class LocalStorageService {
     }).catch(() => console.warn(`Device store write of "${key}" failed`));
   }
 
-  /** The AES code is fetched on the first read or write of the user record, not with the first screen. */
+  /** The AES code, a chunk of its own outside the first load's scripts, is taken on the first use of the record. */
   private encryptor(): Promise<EncryptorService> {
-    this.encryptorLoad ??= import('./encryptor.service').then(
+    this.encryptorLoad ??= fetchModule(this.tasks, () => import('./encryptor.service')).then(
       (m) => this.injector.get(m.EncryptorService),
       (error: unknown) => {
         // A failed fetch (offline, say) is tried again on the next use.
