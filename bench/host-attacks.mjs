@@ -13,6 +13,8 @@ import path from 'node:path';
 import tls from 'node:tls';
 import { fileURLToPath } from 'node:url';
 
+import { spawnHost } from './host-process.mjs';
+
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const args = process.argv.slice(2);
 /** @param {string} name @param {string} fallback */
@@ -51,30 +53,8 @@ function freePort() {
 /** A host in a process of its own; resolves when it listens. */
 async function startHost() {
   const [httpsPort, httpPort] = [await freePort(), await freePort()];
-  const child = spawn(process.execPath, [HOST_SCRIPT], {
-    env: {
-      ...process.env,
-      HOST_WEB_ROOT: WEB,
-      HOST_HTTPS_PORT: String(httpsPort),
-      HOST_HTTP_PORT: String(httpPort),
-      HOST_BIND_ADDRESS: '127.0.0.1',
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  await new Promise((resolve, reject) => {
-    let output = '';
-    child.stdout.on('data', (chunk) => {
-      output += chunk;
-      if (output.includes('Web host up')) resolve(undefined);
-    });
-    child.once('exit', (code) => reject(new Error(`the host stopped with code ${code}`)));
-  });
-  child.stdout.resume();
-  return {
-    httpsPort,
-    origin: `https://127.0.0.1:${httpsPort}`,
-    stop: () => new Promise((resolve) => (child.once('exit', resolve), child.kill('SIGTERM'))),
-  };
+  const stop = await spawnHost(process.execPath, [HOST_SCRIPT], { web: WEB, httpsPort, httpPort, stderr: 'inherit' });
+  return { httpsPort, origin: `https://127.0.0.1:${httpsPort}`, stop };
 }
 
 /** One page-shell load over a fresh TLS connection: milliseconds, or null when it failed or took over 3 s. */

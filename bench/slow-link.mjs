@@ -16,6 +16,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { spawnHost } from './host-process.mjs';
+
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const SELF = fileURLToPath(import.meta.url);
 const args = process.argv.slice(2);
@@ -163,29 +165,13 @@ function shape(/** @type {number} */ kbit) {
 }
 
 /** The host inside the namespace, over the made-up files; resolves when it listens. */
-async function startHost(/** @type {string} */ script, /** @type {string} */ web) {
-  const child = spawn('ip', inNamespace(process.execPath, script), {
-    env: {
-      ...process.env,
-      HOST_WEB_ROOT: web,
-      HOST_HTTPS_PORT: String(HTTPS_PORT),
-      HOST_HTTP_PORT: String(HTTP_PORT),
-      HOST_BIND_ADDRESS: '127.0.0.1',
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
+const startHost = (/** @type {string} */ script, /** @type {string} */ web) =>
+  spawnHost('ip', inNamespace(process.execPath, script), {
+    web,
+    httpsPort: HTTPS_PORT,
+    httpPort: HTTP_PORT,
+    stderr: 'pipe',
   });
-  await new Promise((resolve, reject) => {
-    let output = '';
-    child.stdout.on('data', (chunk) => {
-      output += chunk;
-      if (output.includes('Web host up')) resolve(undefined);
-    });
-    child.once('exit', (code) => reject(new Error(`the host stopped with code ${code}`)));
-  });
-  child.stdout.resume();
-  child.stderr.resume();
-  return () => new Promise((resolve) => (child.once('exit', resolve), child.kill('SIGTERM')));
-}
 
 /** @param {string} name @param {number} deadlineMs @returns {Promise<Download[]>} */
 function runCase(name, deadlineMs) {
