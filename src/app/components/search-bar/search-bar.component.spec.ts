@@ -2,7 +2,9 @@ import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { provideTranslateService } from '@ngx-translate/core';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+
+import { firstValueFrom } from 'rxjs';
 
 import { UIWidgetsModule } from '../ui-widgets.module';
 import { SearchBarComponent } from './search-bar.component';
@@ -52,6 +54,18 @@ describe('SearchBarComponent', () => {
     element(i, 'ion-input').dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter', bubbles: true }));
     fixture.detectChanges();
   }
+
+  it('names its field in the language shown, after a change of language too', async () => {
+    await customElements.whenDefined('ion-input');
+    const field = await (element(0, 'ion-input') as HTMLIonInputElement).getInputElement();
+    await vi.waitFor(() => expect(field.getAttribute('aria-label')).toBe('Search'));
+
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('zh-Hant', { Search: '搜尋' });
+    await firstValueFrom(translate.use('zh-Hant'));
+    fixture.detectChanges();
+    await vi.waitFor(() => expect(field.getAttribute('aria-label')).toBe('搜尋'));
+  });
 
   it('hands over nothing set before anything was typed, then the empty text', () => {
     pressEnter(0);

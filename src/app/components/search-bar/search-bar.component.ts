@@ -1,8 +1,12 @@
-import { Component, input, signal } from '@angular/core';
+import { Component, ElementRef, effect, inject, input, signal, viewChild } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
 
 addIcons({ search });
+
+const SEARCH = 'Search';
 
 /**
  * The search operation of the screen that places a bar; gets the text exactly as typed, or none. It may answer
@@ -23,6 +27,26 @@ export type SearchEvent = (text: string | undefined) => void | Promise<boolean>;
 })
 export class SearchBarComponent {
   readonly searchEvent = input<SearchEvent>();
+
+  private readonly field = viewChild.required('field', { read: ElementRef<HTMLIonInputElement> });
+  private readonly fieldName = toSignal(inject(TranslateService).stream(SEARCH), { initialValue: SEARCH });
+
+  constructor() {
+    // The kit's field copies its host's name once, when it first draws, and never again: the name in the current
+    // language goes onto the field itself.
+    effect(() => {
+      this.fieldName();
+      void this.nameField();
+    });
+  }
+
+  private async nameField(): Promise<void> {
+    const field = await this.field()
+      .nativeElement.getInputElement?.()
+      .catch(() => undefined);
+    // The name of when the field is there: a call made before it was drawn may end after a later one.
+    field?.setAttribute('aria-label', this.fieldName());
+  }
 
   /** Not set until the user first types; the empty text after every hand-over. */
   readonly wordInSearchBar = signal<string | undefined>(undefined);
