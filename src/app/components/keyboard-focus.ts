@@ -10,6 +10,12 @@ export function nextOpenIndex(closed: readonly boolean[], from: number): number 
   return -1;
 }
 
+/** Whether a game may move the focus: it is on the game's own controls, or has fallen to the page; never elsewhere. */
+export function focusIsOurs(game: HTMLElement): boolean {
+  const active = document.activeElement;
+  return !active || active === document.body || game.contains(active);
+}
+
 const ownControl = (element: HTMLElement) => element.shadowRoot?.querySelector<HTMLElement>('button, a[href]');
 
 /**

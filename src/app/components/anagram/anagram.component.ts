@@ -29,7 +29,7 @@ import {
 } from '../../data/review/memorisation';
 import { ReviewCallback } from '../../data/review/review-callback';
 import { ReviewFeed } from '../../data/review/review-feed';
-import { focusControl, nextOpenIndex } from '../keyboard-focus';
+import { focusControl, focusIsOurs, nextOpenIndex } from '../keyboard-focus';
 import * as rules from './anagram-round';
 
 addIcons({ 'checkmark-circle': checkmarkCircle, 'close-circle': closeCircle, 'volume-high': volumeHigh });
@@ -140,9 +140,7 @@ export class AnagramComponent implements OnInit {
    * decided, to "Next Word". A "Try Again" that leaves the word in play keeps the focus.
    */
   private moveFocus(pressed?: number): void {
-    // Never taken from elsewhere: only from the control pressed, or from the page it fell to.
-    const active = document.activeElement;
-    if (active && active !== document.body && !this.element.contains(active)) return;
+    if (!focusIsOurs(this.element)) return;
     afterNextRender(
       () => {
         const action = (name: string) => this.element.querySelector(`[data-vel-focus="${name}"]`);

@@ -33,7 +33,7 @@ import {
 import { ReviewCallback } from '../../data/review/review-callback';
 import { ReviewFeed } from '../../data/review/review-feed';
 import { FireworksComponent } from '../fireworks/fireworks.component';
-import { focusControl, nextOpenIndex } from '../keyboard-focus';
+import { focusControl, focusIsOurs, nextOpenIndex } from '../keyboard-focus';
 import * as rules from './hangman-round';
 
 addIcons({
@@ -173,9 +173,7 @@ export class HangmanComponent implements OnInit {
    * next key still open after it (then "IDK"), or to the first action of the finished word.
    */
   private moveFocus(pressed = -1): void {
-    // Never taken from elsewhere: only from the control pressed, or from the page it fell to.
-    const active = document.activeElement;
-    if (active && active !== document.body && !this.element.contains(active)) return;
+    if (!focusIsOurs(this.element)) return;
     afterNextRender(
       () => {
         if (this.win() !== undefined) {
